@@ -1,0 +1,112 @@
+// The phone services the app needs, named for what the app does with them.
+// Each has a Capacitor adapter (devices), a web adapter (browser build) and a fake (tests).
+
+/** Plain key-value store that survives restarts. Values are texts; typing is the caller's concern. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Keychain / keystore: same shape, but values never reach plain storage. */
+export type SecureStore = KeyValueStore;
+
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlRunResult {
+  /** rows changed, as SQLite reports it */
+  changes: number;
+  /** rowid of the last insert */
+  lastId: number;
+}
+
+/** One open SQLite database. Statements run one at a time in the order issued. */
+export interface SqliteConnection {
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** the file's schema version (PRAGMA user_version) */
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+  /** runs the statements of `work` as one transaction */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+}
+
+export interface Sqlite {
+  /** opens (creating when missing) the database file of that name in the app's documents directory */
+  open(name: string): Promise<SqliteConnection>;
+}
+
+/** The app's documents directory. Paths are relative to it, '/'-separated, without a leading '/'. */
+export interface Files {
+  exists(path: string): Promise<boolean>;
+  isDirectory(path: string): Promise<boolean>;
+  mkdir(path: string): Promise<void>; // with any missing parent; no error when it exists
+  append(path: string, text: string): Promise<void>; // UTF-8, creates the file when missing
+  write(path: string, data: Uint8Array): Promise<void>;
+  read(path: string): Promise<Uint8Array>;
+  /** every entry below the folder, sub-folders included, as paths relative to the documents directory */
+  list(path: string): Promise<string[]>;
+  /** fails when the source is missing or the target exists */
+  rename(from: string, to: string): Promise<void>;
+}
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  body?: Uint8Array;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** header names in lower case */
+  headers: Record<string, string>;
+  /** the answer's raw bytes: the caller applies the charset rule */
+  body: Uint8Array;
+}
+
+export interface Http {
+  /** rejects on a transport failure (refused, reset, TLS, name not found); time limits are the caller's */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export type LinkType = 'wifi' | 'cellular' | 'none' | 'other';
+
+export interface Network {
+  linkType(): Promise<LinkType>;
+  /**
+   * Reachability probe of a host name: true when it resolves. Resolves false on a socket-level
+   * failure; other errors reject.
+   */
+  lookup(host: string): Promise<boolean>;
+}
+
+export interface DeviceInfo {
+  /** Android device id / iOS identifier for the vendor; rejects when the platform refuses */
+  identifier(): Promise<string>;
+  /** 'ANDROID' | 'IOS' | 'WEB' */
+  os(): Promise<string>;
+  appVersion(): Promise<{ name: string; build: string }>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+/** The system back key: the handler runs on each press. Returns the unsubscribe function. */
+export interface BackKey {
+  subscribe(handler: () => void): () => void;
+}
+
+export interface Platform {
+  preferences: KeyValueStore;
+  secureStore: SecureStore;
+  sqlite: Sqlite;
+  files: Files;
+  http: Http;
+  network: Network;
+  device: DeviceInfo;
+  orientation: Orientation;
+  backKey: BackKey;
+}
