@@ -24,7 +24,8 @@ export interface Settings {
   iosStoreId: string;
 }
 
-const env = import.meta.env as Record<string, string | undefined>;
+// import.meta.env is absent when a Node script (bench, stand-ins) loads this file without Vite
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function read(name: string, fallback: string): string {
   const value = env[name];
