@@ -1,4 +1,20 @@
-// A booking-status update waiting in `bookingconfirm`. (Agreed members; completed with the records work.)
+// A booking-status update waiting in `bookingconfirm`.
+import type { SqlRow } from '../platform/ports';
+import { RecordError } from './json';
+
+const recordName = 'BookingDataConfirmApi';
+
+function column(row: SqlRow, name: string): string {
+  const value = row[name];
+  // a NULL column is an empty text: the members are texts, and "" already means "nothing to post"
+  if (value === null || value === undefined) return '';
+  if (typeof value !== 'string')
+    throw new RecordError(
+      `${recordName}: "${name}": expected text, got ${value instanceof Uint8Array ? 'bytes' : typeof value}`,
+    );
+  return value;
+}
+
 export class BookingDataConfirmApi {
   constructor(
     public bookingId: string,
@@ -7,6 +23,17 @@ export class BookingDataConfirmApi {
     public bookingDate: string,
     public bookingUpdateParameter: string,
   ) {}
+
+  /** a stored row, read by its five column names; the row id is not part of the record */
+  static fromRow(row: SqlRow): BookingDataConfirmApi {
+    return new BookingDataConfirmApi(
+      column(row, 'bookingId'),
+      column(row, 'paymentStatus'),
+      column(row, 'bookingType'),
+      column(row, 'bookingDate'),
+      column(row, 'bookingUpdateParameter'),
+    );
+  }
 
   /** the five columns, in the record's order */
   toMap(): Record<string, string> {
@@ -17,5 +44,13 @@ export class BookingDataConfirmApi {
       bookingDate: this.bookingDate,
       bookingUpdateParameter: this.bookingUpdateParameter,
     };
+  }
+
+  toString(): string {
+    return (
+      `BookingDataConfirmApi{bookingId: ${this.bookingId}, PaymentStatus: ${this.paymentStatus}, ` +
+      `bookingType: ${this.bookingType}, BookingDate: ${this.bookingDate}, ` +
+      `BookingUpdateParameter: ${this.bookingUpdateParameter}}`
+    );
   }
 }

@@ -1,0 +1,41 @@
+// The booking server: every endpoint under /MobileAPI/MobileBooking/. An endpoint answers from its
+// handler below or, failing that, with its fixture file fixtures/booking/<Endpoint>.json.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Answer, jsonType, type ReceivedRequest, type Route } from './server';
+
+export const bookingPathPrefix = '/MobileAPI/MobileBooking/';
+
+const fixtureDir = fileURLToPath(new URL('fixtures/booking/', import.meta.url));
+
+type Handler = (request: ReceivedRequest) => Answer;
+
+const handlers: Record<string, Handler> = {
+  // The body is not JSON ({UniqueId: 12, Data: {...}}): the stored ids are taken from its text.
+  LogRecord: (request) => {
+    if (request.method !== 'POST') return { status: 405, body: '' };
+    const ids = [...request.text.matchAll(/\{UniqueId: (-?\d+), Data: /g)].map((match) => match[1]);
+    return json(`{"DataResponse":[${ids.map((id) => `"${id}"`).join(',')}]}`);
+  },
+};
+
+export function bookingRoute(): Route {
+  const fixtures = new Map<string, string>();
+  for (const file of readdirSync(fixtureDir)) {
+    if (file.endsWith('.json'))
+      fixtures.set(file.slice(0, -'.json'.length), readFileSync(join(fixtureDir, file), 'utf8'));
+  }
+  return (request) => {
+    if (!request.path.startsWith(bookingPathPrefix)) return undefined;
+    const endpoint = request.path.slice(bookingPathPrefix.length);
+    const handler = Object.hasOwn(handlers, endpoint) ? handlers[endpoint] : undefined;
+    if (handler) return handler(request);
+    const fixture = fixtures.get(endpoint);
+    return fixture === undefined ? undefined : json(fixture);
+  };
+}
+
+function json(text: string): Answer {
+  return { status: 200, body: text, contentType: jsonType };
+}

@@ -1,0 +1,192 @@
+// One loopback stand-in server: CORS on every answer, answered preflights, a record of what it
+// received, one-shot steering per path, and control endpoints under /__standin/ for browser tests.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export const jsonType = 'application/json; charset=utf-8';
+
+export interface ReceivedRequest {
+  method: string;
+  /** the path as it arrived, still percent-encoded */
+  path: string;
+  /** the query as it arrived, without "?" ("" when none) */
+  query: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  /** the body read as UTF-8 */
+  text: string;
+}
+
+export interface Answer {
+  status: number;
+  /** written exactly as given */
+  body: string | Buffer;
+  /** left out: no content-type header */
+  contentType?: string;
+}
+
+/** What the next request to `path` gets instead of (or on top of) its usual answer. */
+export interface Steer {
+  /** the path as it arrives, percent-encoded, without the query */
+  path: string;
+  /** replaces the usual answer's status (with `body`, or an empty body) */
+  status?: number;
+  /** replaces the usual answer's body (status 200 unless `status` is given) */
+  body?: string;
+  /** replaces the content type, e.g. "application/json" for a body without charset */
+  contentType?: string;
+  /** waits this long before answering (or dropping) */
+  delayMs?: number;
+  /** closes the connection without an answer */
+  drop?: boolean;
+}
+
+/** Answers a request of the server's own routes; undefined means 404. */
+export type Route = (request: ReceivedRequest) => Answer | undefined;
+
+export interface StandinServer {
+  /** origin, like "http://127.0.0.1:PORT" */
+  readonly url: string;
+  /** what arrived, oldest first, without preflights and control calls; only `path` when given */
+  received(path?: string): ReceivedRequest[];
+  /** steers the next request of `steer.path`; several steers of one path apply in order */
+  next(steer: Steer): void;
+  /** forgets what arrived and every pending steer */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const controlPrefix = '/__standin/';
+
+export interface ServerExtras {
+  /** more GET /__standin/<name> endpoints, answering with the JSON of the value */
+  control?: Record<string, () => unknown>;
+  /** runs on every reset, for what the route keeps itself */
+  onReset?: () => void;
+}
+
+export async function startServer(port: number, route: Route, extras: ServerExtras = {}): Promise<StandinServer> {
+  const received: ReceivedRequest[] = [];
+  const steers: Steer[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const target = req.url ?? '/';
+      const queryAt = target.indexOf('?');
+      const body = Buffer.concat(chunks);
+      const request: ReceivedRequest = {
+        method: req.method ?? 'GET',
+        path: queryAt < 0 ? target : target.slice(0, queryAt),
+        query: queryAt < 0 ? '' : target.slice(queryAt + 1),
+        headers: req.headers,
+        body,
+        text: body.toString('utf8'),
+      };
+      allowCors(req, res);
+      if (request.method === 'OPTIONS') return send(res, { status: 204, body: '' });
+      if (request.path.startsWith(controlPrefix)) return send(res, answerControl(request));
+
+      received.push(request);
+      const at = steers.findIndex((steer) => steer.path === request.path);
+      const steer = at < 0 ? undefined : steers.splice(at, 1)[0];
+      const finish = () => {
+        if (steer?.drop) return void req.socket.destroy();
+        send(res, steered(usualAnswer(request), steer));
+      };
+      if (!steer?.delayMs) return finish();
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        finish();
+      }, steer.delayMs);
+      timers.add(timer);
+    });
+  });
+
+  // the reachability probe asks the origin itself
+  const usualAnswer = (request: ReceivedRequest): Answer =>
+    request.path === '/' ? { status: 204, body: '' } : (route(request) ?? { status: 404, body: '' });
+
+  const answerControl = (request: ReceivedRequest): Answer => {
+    const name = request.path.slice(controlPrefix.length);
+    try {
+      if (name === 'next' && request.method === 'POST') {
+        standin.next(JSON.parse(request.text) as Steer);
+        return { status: 204, body: '' };
+      }
+      if (name === 'reset' && request.method === 'POST') {
+        standin.reset();
+        return { status: 204, body: '' };
+      }
+      if (name === 'received' && request.method === 'GET') {
+        const path = new URLSearchParams(request.query).get('path') ?? undefined;
+        const list = standin.received(path).map(({ method, path, query, headers, text }) => ({
+          method,
+          path,
+          query,
+          headers,
+          text,
+        }));
+        return { status: 200, body: JSON.stringify(list), contentType: jsonType };
+      }
+      const extra = Object.hasOwn(extras.control ?? {}, name) ? extras.control?.[name] : undefined;
+      if (extra && request.method === 'GET')
+        return { status: 200, body: JSON.stringify(extra()), contentType: jsonType };
+    } catch (error) {
+      return { status: 400, body: JSON.stringify({ error: String(error) }), contentType: jsonType };
+    }
+    return { status: 404, body: '' };
+  };
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  const standin: StandinServer = {
+    url,
+    received: (path) => (path === undefined ? [...received] : received.filter((request) => request.path === path)),
+    next(steer) {
+      if (typeof steer?.path !== 'string') throw new Error('a steer needs a "path"');
+      steers.push(steer);
+    },
+    reset() {
+      received.length = 0;
+      steers.length = 0;
+      extras.onReset?.();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+  return standin;
+}
+
+function steered(answer: Answer, steer: Steer | undefined): Answer {
+  if (!steer) return answer;
+  const replaced =
+    steer.status !== undefined || steer.body !== undefined
+      ? { status: steer.status ?? 200, body: steer.body ?? '', contentType: jsonType }
+      : answer;
+  return steer.contentType === undefined ? replaced : { ...replaced, contentType: steer.contentType };
+}
+
+function allowCors(req: http.IncomingMessage, res: http.ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-type');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function send(res: http.ServerResponse, answer: Answer): void {
+  if (answer.contentType !== undefined) res.setHeader('Content-Type', answer.contentType);
+  res.setHeader('Content-Length', Buffer.byteLength(answer.body));
+  res.writeHead(answer.status);
+  res.end(answer.body);
+}

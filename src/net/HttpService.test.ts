@@ -1,0 +1,204 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandins, type Standins } from '../../dev/standin';
+import { overrideSettings } from '../config/settings';
+// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
+import { FakeHttp } from '../platform/fake/FakeHttp';
+// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
+import { FakeNetwork } from '../platform/fake/FakeNetwork';
+import type { Http, Network, Platform } from '../platform/ports';
+import { setPlatform } from '../platform/registry';
+// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
+import { WebHttp } from '../platform/web/WebHttp';
+// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
+import { WebNetwork } from '../platform/web/WebNetwork';
+import { ScreenKey } from '../ui/ScreenKey';
+import { onSnackBar } from '../ui/snackbarQueue';
+import { CheckInternetConnectivity } from './CheckInternetConnectivity';
+import { HttpRequestModel } from './HttpRequestModel';
+import { HttpService } from './HttpService';
+
+function platformWith(http: Http, network: Network): Platform {
+  // the request service needs only these two ports
+  const unused = new Proxy({}, { get: () => expect.fail('not used by the request service') }) as never;
+  const ports = { preferences: unused, secureStore: unused, sqlite: unused, files: unused };
+  return { ...ports, device: unused, orientation: unused, backKey: unused, http, network };
+}
+
+const shown = new ScreenKey();
+shown.setOnDisplay(true);
+const bars: string[] = [];
+onSnackBar((request) => bars.push(request.text));
+
+function request(url: string, method: string, payload = ''): HttpRequestModel {
+  return new HttpRequestModel({ url, method, payload });
+}
+
+/** the outcome as a value: the result, or the error it rejected with */
+function outcome(sending: Promise<string | null>): Promise<{ result?: string | null; error?: unknown }> {
+  return sending.then(
+    (result) => ({ result }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+let debug: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  bars.length = 0;
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('HttpService against the booking stand-in', () => {
+  let standins: Standins;
+  const endpointPath = '/MobileAPI/MobileBooking/CheckStatus';
+
+  beforeAll(async () => {
+    standins = await startStandins();
+  });
+  afterAll(() => standins.close());
+  beforeEach(() => {
+    standins.reset();
+    overrideSettings({ bookingBaseUrl: `${standins.bookingUrl}/`, probeHost: standins.bookingUrl });
+    setPlatform(platformWith(new WebHttp(), new WebNetwork()));
+  });
+
+  const post = (key = shown) => new HttpService().init(request('CheckStatus', 'POST', '{}'), key);
+
+  it.each([
+    { status: 200, body: '{"Status":"1"}', bar: undefined, result: '{"Status":"1"}' },
+    { status: 201, body: '{"Status":"1"}', bar: undefined, result: '{"Status":"1"}' },
+    { status: 401, body: '{"Message":"no"}', bar: 'Unauthorized!', result: null },
+    { status: 204, body: '', bar: 'Something went wrong!' },
+    { status: 400, body: '{"errors":{"Email":"Email is invalid","Password":"Too short"}}', bar: 'Too short' },
+    { status: 400, body: '{"errors":{"Email":["a list, not a text"]}}', bar: 'Bad Request' },
+    { status: 400, body: '{"title":"One or more validation errors occurred."}', bar: 'Bad Request' },
+    { status: 400, body: '<html>Bad Request</html>', bar: 'Bad Request' },
+    { status: 404, body: '{"errors":{"detail":"ignored"}}', bar: 'Not Found!' },
+    { status: 405, body: '', bar: 'Method Not Allowed!' },
+    { status: 500, body: '', bar: 'Internal Server Error!' },
+    { status: 503, body: '{"errors":{"detail":"Down for maintenance","code":"x"}}', bar: 'Down for maintenance' },
+    { status: 409, body: '{"errors":{"title":"Conflict"}}', bar: 'Something went wrong!' },
+    { status: 502, body: 'Bad Gateway', bar: 'Something went wrong!' },
+  ])('status $status with $body: bar $bar', async ({ status, body, bar, result }) => {
+    standins.booking.next({ path: endpointPath, status, body });
+    const got = await outcome(post());
+    expect(bars).toEqual(bar === undefined ? [] : [bar]);
+    if (result !== undefined) {
+      expect(got).toEqual({ result });
+    } else {
+      // a failed status raises an error without a message
+      expect(got.error).toBeInstanceOf(Error);
+      expect((got.error as Error).message).toBe('');
+      expect(debug).toHaveBeenCalledWith('ERROR : Error');
+    }
+  });
+
+  it('fails with the transport error and shows nothing when the connection drops', async () => {
+    standins.booking.next({ path: endpointPath, drop: true });
+    const got = await outcome(post());
+    expect(got.error).toBeInstanceOf(TypeError);
+    expect(bars).toEqual([]);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^ERROR : TypeError/));
+  });
+
+  it('waits for a slow answer within the limit', async () => {
+    standins.booking.next({ path: endpointPath, body: '{"Status":"1"}', delayMs: 300 });
+    expect(await post()).toBe('{"Status":"1"}');
+  });
+
+  it.each([
+    { contentType: 'application/json', body: 'Café \u0080', text: 'CafÃ© \u00c2\u0080' },
+    { contentType: 'text/plain; charset="ISO-8859-1"', body: 'Café', text: 'CafÃ©' },
+    { contentType: 'application/json; charset=utf-8', body: 'Café \u0080', text: 'Café \u0080' },
+    { contentType: 'application/json; Charset="UTF-8"', body: 'Café', text: 'Café' },
+  ])('reads a body of $contentType as that charset, ISO-8859-1 when none is named', async (answer) => {
+    // the stand-in sends the body as UTF-8 bytes whatever the header says
+    standins.booking.next({ path: endpointPath, body: answer.body, contentType: answer.contentType });
+    expect(await post()).toBe(answer.text);
+  });
+
+  it('fails on a charset it does not know', async () => {
+    standins.booking.next({ path: endpointPath, body: '{}', contentType: 'application/json; charset=klingon' });
+    await expect(post()).rejects.toThrow(RangeError);
+  });
+
+  it('POSTs the trimmed endpoint to the encoded address, the payload as UTF-8 JSON', async () => {
+    const payload = '{"Name":"Zoë","Note":"a&b"}';
+    const path = '/MobileAPI/MobileBooking/Save%20Booking';
+    standins.booking.next({ path, body: '{"Status":"1"}' });
+    await new HttpService().init(request('  Save Booking?Mode=a b&x=1 ', 'POST', payload), shown);
+    const [sent] = standins.booking.received(path);
+    expect(sent).toMatchObject({ method: 'POST', query: 'Mode=a%20b&x=1', text: payload });
+    expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('GETs the trimmed address exactly as given, without a content type', async () => {
+    const address = `${standins.bookingUrl}/MobileAPI/MobileBooking/GetStageName?Name=A+B&Path=%2Fx&Empty`;
+    const text = await new HttpService().init(request(`  ${address}\n`, 'GET'), shown);
+    expect(JSON.parse(text ?? '')).toMatchObject({ Status: '1' });
+    const [sent] = standins.booking.received('/MobileAPI/MobileBooking/GetStageName');
+    expect(sent.query).toBe('Name=A+B&Path=%2Fx&Empty');
+    expect(sent.headers['content-type']).toBeUndefined();
+  });
+
+  it('probes before every request and answers "" to a method other than GET or POST', async () => {
+    const address = `${standins.bookingUrl}/MobileAPI/MobileBooking/GetStageName`;
+    expect(await new HttpService().init(request(address, 'get'), shown)).toBe('');
+    expect(standins.booking.received().map((sent) => sent.path)).toEqual(['/']);
+    expect(bars).toEqual([]);
+  });
+
+  it('shows the offline bar and sends nothing when the probe host cannot be reached, link up or not', async () => {
+    const closed = await startStandins();
+    await closed.close();
+    overrideSettings({ probeHost: closed.bookingUrl });
+    expect(await CheckInternetConnectivity.isConnected()).toBe(true);
+    expect(await post()).toBe('');
+    expect(bars).toEqual(['Please Check Your Internet Connection!']);
+    expect(standins.booking.received()).toEqual([]);
+  });
+
+  it('shows nothing for a key whose screen is not on display, with the same outcome', async () => {
+    const background = new ScreenKey();
+    standins.booking.next({ path: endpointPath, status: 404 });
+    standins.booking.next({ path: endpointPath, status: 401 });
+    await expect(post(background)).rejects.toThrow();
+    expect(await post(background)).toBeNull();
+    overrideSettings({ probeHost: 'http://127.0.0.1:1' });
+    expect(await post(background)).toBe('');
+    expect(bars).toEqual([]);
+  });
+
+  it('never prints a password or token of the address in the debug line', async () => {
+    const address =
+      'http://bad host/MobileAPI/MobileBooking/Login?Email=a%40b.c&Password=hunter2&FirebaseDeviceID=tok123&DeviceType=1';
+    await expect(new HttpService().init(request(address, 'GET'), shown)).rejects.toThrow();
+    const printed = debug.mock.calls.map((call) => String(call[0])).join('\n');
+    expect(printed).toContain('Email=a%40b.c&Password=***&FirebaseDeviceID=***&DeviceType=1');
+    expect(printed).not.toMatch(/hunter2|tok123/);
+  });
+});
+
+describe('HttpService time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fails after 30 s with the time-out message and ignores the late answer', async () => {
+    vi.useFakeTimers();
+    const http = new FakeHttp();
+    setPlatform(platformWith(http, new FakeNetwork()));
+    const address = 'https://booking.example/MobileAPI/MobileBooking/GetStageName';
+    http.answer(address, { status: 404, delayMs: 31_000 });
+
+    let settled: { result?: string | null; error?: unknown } | undefined;
+    void outcome(new HttpService().init(request(address, 'GET'), shown)).then((got) => (settled = got));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect((settled?.error as Error).message).toBe('The connection has timed out, Please try again!');
+
+    await vi.advanceTimersByTimeAsync(1_000); // the 404 arrives now and changes nothing
+    expect(bars).toEqual([]);
+    expect(http.requests).toHaveLength(1);
+  });
+});

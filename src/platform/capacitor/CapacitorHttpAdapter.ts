@@ -1,0 +1,63 @@
+import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import type { Http, HttpRequest, HttpResponse } from '../ports';
+
+/**
+ * The native HTTP stack (no CORS on a device). It cannot always hand back the raw bytes: the native
+ * layer parses every answer whose content type is JSON, so such a body is written out again here,
+ * and a number's written form (2.0 against 2) or, on iOS, the order of keys may differ from the
+ * server's text.
+ */
+export class CapacitorHttpAdapter implements Http {
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const headers = request.headers ?? {};
+    const options: HttpOptions = { url: request.url, method: request.method, headers, responseType: 'arraybuffer' };
+    if (request.body) {
+      // the native side sends a JSON body as text; any other body goes through as base64 "file" data
+      if (isJson(headerOf(headers, 'content-type'))) {
+        options.data = new TextDecoder().decode(request.body);
+      } else {
+        options.data = toBase64(request.body);
+        options.dataType = 'file';
+      }
+    }
+    const answer = await CapacitorHttp.request(options);
+    const answerHeaders: Record<string, string> = {};
+    for (const [name, value] of Object.entries(answer.headers)) answerHeaders[name.toLowerCase()] = value;
+    return {
+      status: answer.status,
+      headers: answerHeaders,
+      body: bodyBytes(answer.data, answer.status, answerHeaders),
+    };
+  }
+}
+
+function bodyBytes(data: unknown, status: number, headers: Record<string, string>): Uint8Array {
+  if (isJson(headers['content-type'])) {
+    const text = typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
+    return new TextEncoder().encode(text);
+  }
+  // Android reads the error stream of a failed status as UTF-8 text, ignoring the response type
+  if (Capacitor.getPlatform() === 'android' && status >= 400) return new TextEncoder().encode(String(data ?? ''));
+  return fromBase64(typeof data === 'string' ? data : '');
+}
+
+function headerOf(headers: Record<string, string>, name: string): string | undefined {
+  return Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1];
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').toLowerCase().includes('application/json');
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text.replace(/\s/g, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

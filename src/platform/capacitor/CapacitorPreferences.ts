@@ -1,0 +1,17 @@
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore } from '../ports';
+
+/** SharedPreferences / UserDefaults. */
+export class CapacitorPreferences implements KeyValueStore {
+  async get(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}

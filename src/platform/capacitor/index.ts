@@ -1,0 +1,25 @@
+import type { Platform } from '../ports';
+import { CapacitorBackKey } from './CapacitorBackKey';
+import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
+import { CapacitorFiles } from './CapacitorFiles';
+import { CapacitorHttpAdapter } from './CapacitorHttpAdapter';
+import { CapacitorNetwork } from './CapacitorNetwork';
+import { CapacitorOrientation } from './CapacitorOrientation';
+import { CapacitorPreferences } from './CapacitorPreferences';
+import { CapacitorSecureStore } from './CapacitorSecureStore';
+import { CapacitorSqlite } from './CapacitorSqlite';
+
+/** The platform of the Android and iOS apps. */
+export function createCapacitorPlatform(): Platform {
+  return {
+    preferences: new CapacitorPreferences(),
+    secureStore: new CapacitorSecureStore(),
+    sqlite: new CapacitorSqlite(),
+    files: new CapacitorFiles(),
+    http: new CapacitorHttpAdapter(),
+    network: new CapacitorNetwork(),
+    device: new CapacitorDeviceInfo(),
+    orientation: new CapacitorOrientation(),
+    backKey: new CapacitorBackKey(),
+  };
+}

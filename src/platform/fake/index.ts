@@ -1,0 +1,36 @@
+import type { Platform } from '../ports';
+import { FakeBackKey } from './FakeBackKey';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
+import { FakeFiles } from './FakeFiles';
+import { FakeHttp } from './FakeHttp';
+import { FakeKeyValueStore } from './FakeKeyValueStore';
+import { FakeNetwork } from './FakeNetwork';
+import { FakeOrientation } from './FakeOrientation';
+import { FakeSqlite } from './FakeSqlite';
+
+/** The platform of tests: every service a fake that the test can inspect and steer. */
+export interface FakePlatform extends Platform {
+  preferences: FakeKeyValueStore;
+  secureStore: FakeKeyValueStore;
+  sqlite: FakeSqlite;
+  files: FakeFiles;
+  http: FakeHttp;
+  network: FakeNetwork;
+  device: FakeDeviceInfo;
+  orientation: FakeOrientation;
+  backKey: FakeBackKey;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    preferences: new FakeKeyValueStore(),
+    secureStore: new FakeKeyValueStore(),
+    sqlite: new FakeSqlite(),
+    files: new FakeFiles(),
+    http: new FakeHttp(),
+    network: new FakeNetwork(),
+    device: new FakeDeviceInfo(),
+    orientation: new FakeOrientation(),
+    backKey: new FakeBackKey(),
+  };
+}

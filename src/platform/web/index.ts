@@ -1,0 +1,25 @@
+import type { Platform } from '../ports';
+import { WebBackKey } from './WebBackKey';
+import { WebDeviceInfo } from './WebDeviceInfo';
+import { WebFiles } from './WebFiles';
+import { WebHttp } from './WebHttp';
+import { WebKeyValueStore } from './WebKeyValueStore';
+import { WebNetwork } from './WebNetwork';
+import { WebOrientation } from './WebOrientation';
+import { WebSecureStore } from './WebSecureStore';
+import { WebSqlite } from './WebSqlite';
+
+/** The platform of the browser build. */
+export function createWebPlatform(): Platform {
+  return {
+    preferences: new WebKeyValueStore(),
+    secureStore: new WebSecureStore(),
+    sqlite: new WebSqlite(),
+    files: new WebFiles(),
+    http: new WebHttp(),
+    network: new WebNetwork(),
+    device: new WebDeviceInfo(),
+    orientation: new WebOrientation(),
+    backKey: new WebBackKey(),
+  };
+}
