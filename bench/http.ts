@@ -1,22 +1,26 @@
 // The request service's cost over a bare fetch: 1,000 sequential GETs through HttpService.init
 // (reachability probe included) against 1,000 plain fetches of the same address, on loopback.
-// Goal: at most 1.3 times the plain fetch. The probe is a request of its own in a browser (no name
-// lookup there), so a third line shows that floor: the probe's fetch and the GET's fetch in a row.
+// Goal: at most 1.3 times the plain fetch, with the probe a name lookup as a phone makes it. The
+// browser build cannot look a name up, so its probe is a request of its own: a second line shows the
+// service with that probe, and a third its floor (the probe's fetch and the GET's fetch in a row).
 import { startStandins } from '../dev/standin';
 import { overrideSettings } from '../src/config/settings';
 import { HttpRequestModel } from '../src/net/HttpRequestModel';
 import { HttpService } from '../src/net/HttpService';
+import type { Network } from '../src/platform/ports';
 import { setPlatform } from '../src/platform/registry';
 import { WebHttp } from '../src/platform/web/WebHttp';
 import { WebNetwork } from '../src/platform/web/WebNetwork';
 import { ScreenKey } from '../src/ui/ScreenKey';
+import { NodeNetwork } from './nodeNetwork';
 
 const requests = 1_000;
 const block = 100; // the two kinds take turns, so drift of the machine hits both alike
 const goal = 1.3;
 
 const standins = await startStandins();
-overrideSettings({ bookingBaseUrl: `${standins.bookingUrl}/`, probeHost: standins.bookingUrl });
+const lookupProbeHost = standins.bookingUrl.replace('127.0.0.1', 'localhost');
+overrideSettings({ bookingBaseUrl: `${standins.bookingUrl}/` });
 const unused = new Proxy(
   {},
   {
@@ -25,7 +29,7 @@ const unused = new Proxy(
     },
   },
 ) as never;
-setPlatform({
+const platformWith = (network: Network) => ({
   preferences: unused,
   secureStore: unused,
   sqlite: unused,
@@ -34,13 +38,25 @@ setPlatform({
   orientation: unused,
   backKey: unused,
   http: new WebHttp(),
-  network: new WebNetwork(),
+  network,
 });
+const http = new WebHttp();
+const nodeNetwork = new NodeNetwork();
+const webNetwork = new WebNetwork();
 
 const address = `${standins.bookingUrl}/MobileAPI/MobileBooking/GetStageName?CompactMode=1`;
 const key = new ScreenKey();
 
 async function viaService(): Promise<void> {
+  setPlatform({ ...platformWith(nodeNetwork), http });
+  overrideSettings({ probeHost: lookupProbeHost });
+  const text = await new HttpService().init(new HttpRequestModel({ url: address, method: 'GET', payload: '' }), key);
+  if (!text) throw new Error('no answer');
+}
+
+async function viaServiceWebProbe(): Promise<void> {
+  setPlatform({ ...platformWith(webNetwork), http });
+  overrideSettings({ probeHost: standins.bookingUrl });
   const text = await new HttpService().init(new HttpRequestModel({ url: address, method: 'GET', payload: '' }), key);
   if (!text) throw new Error('no answer');
 }
@@ -61,15 +77,21 @@ async function timed(run: () => Promise<void>, count: number): Promise<number> {
   return performance.now() - start;
 }
 
-await timed(viaService, 200);
-await timed(viaFetch, 200);
-await timed(viaTwoFetches, 200);
+// warm the engine and the kept-alive connections first: the first few hundred requests are slower
+for (const run of [viaFetch, viaService, viaFetch, viaService]) await timed(run, 300);
 let serviceMs = 0;
 let fetchMs = 0;
-let floorMs = 0;
 for (let done = 0; done < requests; done += block) {
   fetchMs += await timed(viaFetch, block);
   serviceMs += await timed(viaService, block);
+}
+// the browser's request probe, measured apart so its extra connections do not disturb the pair above
+await timed(viaServiceWebProbe, 300);
+await timed(viaTwoFetches, 300);
+let webProbeMs = 0;
+let floorMs = 0;
+for (let done = 0; done < requests; done += block) {
+  webProbeMs += await timed(viaServiceWebProbe, block);
   floorMs += await timed(viaTwoFetches, block);
 }
 await standins.close();
@@ -79,10 +101,15 @@ console.log(
   `plain fetch        ${requests} GETs  ${fetchMs.toFixed(0)} ms  (${(fetchMs / requests).toFixed(3)} ms each)`,
 );
 console.log(
-  `HttpService.init   ${requests} GETs  ${serviceMs.toFixed(0)} ms  (${(serviceMs / requests).toFixed(3)} ms each)`,
+  `HttpService.init   ${requests} GETs  ${serviceMs.toFixed(0)} ms  (${(serviceMs / requests).toFixed(3)} ms each; name-lookup probe)`,
+);
+console.log(
+  `HttpService.init   ${requests} GETs  ${webProbeMs.toFixed(0)} ms  (${(webProbeMs / requests).toFixed(3)} ms each; browser request probe)`,
 );
 console.log(
   `probe + GET fetches ${requests} pairs ${floorMs.toFixed(0)} ms  (${(floorMs / requests).toFixed(3)} ms each)`,
 );
 console.log(`ratio ${ratio.toFixed(2)} (goal ≤ ${goal}: ${ratio <= goal ? 'met' : 'NOT met'})`);
-console.log(`HttpService.init against the probe + GET floor: ${(serviceMs / floorMs).toFixed(2)}`);
+console.log(
+  `browser build: ${(webProbeMs / fetchMs).toFixed(2)} times plain fetch, ${(webProbeMs / floorMs).toFixed(2)} times its probe + GET floor`,
+);
