@@ -1,0 +1,51 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type HookWindow = Window & { __tarnwellTest?: { pushThrowingScreen(): void } };
+
+let pageErrors: string[];
+
+test.beforeEach(async ({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto('/');
+});
+
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+const stack = (page: Page) => page.locator('[data-stack-depth]');
+
+async function breakAScreen(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as HookWindow).__tarnwellTest !== undefined);
+  await page.evaluate(() => (window as HookWindow).__tarnwellTest!.pushThrowingScreen());
+  await expect(page.getByText('Something went Wrong!')).toBeVisible();
+  await expect(page.getByText('Please try again...')).toBeVisible();
+  await expect(stack(page)).toHaveAttribute('data-stack-depth', '2');
+}
+
+test('starts with the splash screen alone on the stack', async ({ page }) => {
+  await expect(page.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+  await expect(stack(page)).toHaveAttribute('data-stack-depth', '1');
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+});
+
+test('a screen that fails gives way to the error screen, whose HOME leads on', async ({ page }) => {
+  await breakAScreen(page);
+  const home = page.getByRole('button', { name: 'HOME' });
+  const box = (await home.boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(44);
+  expect(box.width).toBeGreaterThanOrEqual(340);
+
+  await home.tap();
+  await expect(page.getByRole('heading', { name: 'DashBoard' })).toBeVisible();
+  // the splash screen is still beneath: only the failed screen's route was replaced
+  await expect(stack(page)).toHaveAttribute('data-stack-depth', '2');
+});
+
+test("the browser's Back reaches the error screen on top", async ({ page }) => {
+  await breakAScreen(page);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'DashBoard' })).toBeVisible();
+  await expect(stack(page)).toHaveAttribute('data-stack-depth', '2');
+});

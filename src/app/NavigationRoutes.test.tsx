@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { setPlatform } from '../platform/registry';
+import { updateBookingAPiCalling } from '../sync/BackgroundSync';
+import { GlobalWidget } from '../ui/GlobalWidget';
+import { ScreenKey } from '../ui/ScreenKey';
+import type { TarnwellTestHook } from './e2eHook';
+import { NavigationRoutes } from './NavigationRoutes';
+
+vi.mock('../sync/BackgroundSync', () => ({ updateBookingAPiCalling: vi.fn(async () => {}) }));
+vi.mock('../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
+
+let phone: FakePlatform;
+const depth = () => document.querySelector('[data-stack-depth]')?.getAttribute('data-stack-depth');
+
+describe('NavigationRoutes', () => {
+  beforeEach(() => {
+    phone = createFakePlatform();
+    setPlatform(phone);
+    vi.mocked(updateBookingAPiCalling).mockClear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
+
+  it('starts with "/SplashScreen" alone on the stack, in portrait', () => {
+    render(<NavigationRoutes />);
+    expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    expect(depth()).toBe('1');
+    expect(phone.orientation.portraitLocks).toBe(1);
+  });
+
+  it('runs the background sync every 30 s from 30 s after start, until it goes', () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<NavigationRoutes />);
+    act(() => vi.advanceTimersByTime(29_999));
+    expect(updateBookingAPiCalling).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(updateBookingAPiCalling).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(30_000));
+    expect(updateBookingAPiCalling).toHaveBeenCalledTimes(2);
+
+    unmount();
+    vi.advanceTimersByTime(60_000);
+    expect(updateBookingAPiCalling).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the error screen for a screen that fails, while the rest of the app works on', async () => {
+    vi.stubEnv('TARNWELL_E2E', 'true');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const testWindow = window as Window & { __tarnwellTest?: TarnwellTestHook };
+    render(<NavigationRoutes />);
+    await vi.waitFor(() => expect(testWindow.__tarnwellTest).toBeDefined());
+
+    act(() => testWindow.__tarnwellTest!.pushThrowingScreen());
+    expect(screen.getByText('Something went Wrong!')).toBeVisible();
+    expect(screen.getByText('SplashScreen', { selector: 'h1' })).toBeInTheDocument();
+    expect(depth()).toBe('2');
+
+    const key = new ScreenKey();
+    key.setOnDisplay(true);
+    act(() => new GlobalWidget().showSnackBarWithText(key, 'Still here'));
+    expect(screen.getByText('Still here')).toBeVisible();
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'HOME' }));
+    expect(screen.getByRole('heading', { name: 'DashBoard' })).toBeVisible();
+    expect(depth()).toBe('2');
+    delete testWindow.__tarnwellTest;
+  });
+});

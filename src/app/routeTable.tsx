@@ -1,0 +1,86 @@
+import type { ReactElement } from 'react';
+import {
+  AddPassengers,
+  AskPermissions,
+  BookingDetails,
+  BookTripUpdated,
+  ContactUs,
+  DashBoard,
+  ForgotPassword,
+  GuestBooking,
+  Home,
+  LatestNews,
+  LiveTrackBus,
+  MyCoach,
+  MyTicket,
+  Nearest,
+  OnWardJourney,
+  PaymentConfirm,
+  PaymentSignInStatus,
+  QrCodeTicketDetails,
+  RealTime,
+  RouteAndDirection,
+  SearchMyCoach,
+  SearchStage,
+  ShowCoaches,
+  ShowJourneys,
+  ShowStopMap,
+  ShowTickets,
+  SignIn,
+  SignUp,
+  SplashScreen,
+  TabSelectToStage,
+  TimeTable,
+  TimeTableDetails,
+  ToStageScreen,
+  Track,
+  Trip,
+} from '../screens/placeholders';
+
+export type RouteBuilder = () => ReactElement;
+
+export const initialRoute = '/SplashScreen';
+
+/**
+ * The named routes. Only the initial route is opened by name; the other names serve as the markers of
+ * push-and-remove-until. Every builder makes its screen without arguments.
+ */
+export function makeRouteTable(): ReadonlyMap<string, RouteBuilder> {
+  return new Map<string, RouteBuilder>([
+    ['/SplashScreen', () => <SplashScreen />],
+    ['/SignIn', () => <SignIn />],
+    ['/Signup', () => <SignUp />],
+    ['/GuestBooking', () => <GuestBooking />],
+    ['/ForgotPassword', () => <ForgotPassword />],
+    ['/Home', () => <Home />],
+    ['/DashBoard', () => <DashBoard />],
+    ['/MyBuses', () => <MyCoach />],
+    ['/MyTicket', () => <MyTicket />],
+    ['/RealTime', () => <RealTime />],
+    ['/TimeTable', () => <TimeTable />],
+    ['/LatestNews', () => <LatestNews />],
+    ['/ContactUs', () => <ContactUs />],
+    ['/BookingConfirm', () => <PaymentConfirm />],
+    ['/Track', () => <Track />],
+    ['/Trip', () => <Trip />],
+    ['/Passengers', () => <AddPassengers />],
+    ['/AskPermissions', () => <AskPermissions />],
+    ['/DirectionAndRoute', () => <RouteAndDirection />],
+    ['/Journeys', () => <ShowJourneys />],
+    ['/ShowGoogleMap', () => <ShowStopMap />],
+    ['/OnWardJourney', () => <OnWardJourney />],
+    ['/BookingDetails', () => <BookingDetails />],
+    ['/TicketDetails', () => <ShowTickets />],
+    ['/ShowQrCode', () => <QrCodeTicketDetails />],
+    ['/SearchStage', () => <SearchStage />],
+    ['/Nearest', () => <Nearest />],
+    ['/SearchMyCoach', () => <SearchMyCoach />],
+    ['/ShowCoaches', () => <ShowCoaches />],
+    ['/PaymentSignInStatus', () => <PaymentSignInStatus />],
+    ['/BookTripUpdated', () => <BookTripUpdated />],
+    ['/ToStageScreen', () => <ToStageScreen />],
+    ['/SelectToStage', () => <TabSelectToStage />],
+    ['/TimeTableDetails', () => <TimeTableDetails />],
+    ['/LiveTrackBus', () => <LiveTrackBus />],
+  ]);
+}

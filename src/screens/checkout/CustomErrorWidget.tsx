@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { FileUtils } from '../../log/FileUtils';
+import { ColorConstants } from '../../ui/ColorConstants';
+import { makeTextStyle } from '../../ui/makeTextStyle';
+import type { ErrorDetails } from '../../ui/navigator/ScreenErrorBoundary';
+import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { DashBoard } from '../placeholders';
+
+const tag = 'CEW';
+
+async function logFailure({ error, stack }: ErrorDetails): Promise<void> {
+  await FileUtils.writeData(tag, String(error), 1);
+  await FileUtils.writeData(tag, stack.slice(0, 400), 1);
+}
+
+/** Shown in place of a screen whose build failed. */
+export function CustomErrorWidget({ errorDetails }: { errorDetails: ErrorDetails }) {
+  const { navigator } = useScreen();
+
+  useEffect(() => {
+    void logFailure(errorDetails);
+  }, [errorDetails]);
+
+  const goHome = (logLine: string) => {
+    void FileUtils.writeData(tag, logLine, 1);
+    void navigator.pushReplacement(<DashBoard />);
+  };
+
+  useBackHandler(() => {
+    goHome('  Gone for dashBoard if ticket is canceled');
+    return false;
+  });
+
+  return (
+    <>
+      <ScreenAppBar alwaysBack />
+      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '15px' }}>
+        <Typography component="h1" sx={makeTextStyle('#000000', 600, { fontSize: 20 })}>
+          Something went Wrong!
+        </Typography>
+        <Typography sx={makeTextStyle('#000000', 400, { fontSize: 16 })}>Please try again...</Typography>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => goHome('  Going to DashBoard')}
+          sx={{
+            ...makeTextStyle('#FFFFFF', 500, { fontSize: 16 }),
+            minHeight: 48,
+            backgroundColor: ColorConstants.buttonBgColor,
+          }}
+        >
+          HOME
+        </Button>
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// Screens still to be built, each standing in under its own name until the real one replaces it.
+function placeholder(name: string): () => ReactElement {
+  const Screen = () => <PlaceholderScreen name={name} />;
+  Screen.displayName = name;
+  return Screen;
+}
+
+export const SplashScreen = placeholder('SplashScreen');
+export const SignIn = placeholder('SignIn');
+export const SignUp = placeholder('SignUp');
+export const GuestBooking = placeholder('GuestBooking');
+export const ForgotPassword = placeholder('ForgotPassword');
+export const Home = placeholder('Home');
+export const DashBoard = placeholder('DashBoard');
+export const MyCoach = placeholder('MyCoach');
+export const MyTicket = placeholder('MyTicket');
+export const RealTime = placeholder('RealTime');
+export const TimeTable = placeholder('TimeTable');
+export const LatestNews = placeholder('LatestNews');
+export const ContactUs = placeholder('ContactUs');
+export const PaymentConfirm = placeholder('PaymentConfirm');
+export const Track = placeholder('Track');
+export const Trip = placeholder('Trip');
+export const AddPassengers = placeholder('AddPassengers');
+export const AskPermissions = placeholder('AskPermissions');
+export const RouteAndDirection = placeholder('RouteAndDirection');
+export const ShowJourneys = placeholder('ShowJourneys');
+export const ShowStopMap = placeholder('ShowStopMap');
+export const OnWardJourney = placeholder('OnWardJourney');
+export const BookingDetails = placeholder('BookingDetails');
+export const ShowTickets = placeholder('ShowTickets');
+export const QrCodeTicketDetails = placeholder('QrCodeTicketDetails');
+export const SearchStage = placeholder('SearchStage');
+export const Nearest = placeholder('Nearest');
+export const SearchMyCoach = placeholder('SearchMyCoach');
+export const ShowCoaches = placeholder('ShowCoaches');
+export const PaymentSignInStatus = placeholder('PaymentSignInStatus');
+export const BookTripUpdated = placeholder('BookTripUpdated');
+export const ToStageScreen = placeholder('ToStageScreen');
+export const TabSelectToStage = placeholder('TabSelectToStage');
+export const TimeTableDetails = placeholder('TimeTableDetails');
+export const LiveTrackBus = placeholder('LiveTrackBus');

@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { green } from './GlobalWidget';
+import { overlayLayer } from './busyOverlay';
+
+/** Draws the busy overlays; it sits above the navigator, the dialogs and the snack bars. */
+export function BusyOverlayHost() {
+  const entries = useSyncExternalStore(overlayLayer.subscribe, overlayLayer.entries);
+  return entries.map((entry) => (
+    <Box
+      key={entry.id}
+      role="progressbar"
+      aria-label="Please wait"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2000,
+        backgroundColor: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ width: 45, height: 45, p: '5px', boxSizing: 'border-box', borderRadius: '50%', bgcolor: '#FFFFFF' }}>
+        <CircularProgress
+          aria-hidden
+          size={35}
+          // MUI's thickness is in units of a 44-wide box: 5 px on a 35 px spinner
+          thickness={(5 * 44) / 35}
+          enableTrackSlot
+          sx={{ display: 'block', '& .MuiCircularProgress-track': { stroke: green, opacity: 1 } }}
+        />
+      </Box>
+    </Box>
+  ));
+}

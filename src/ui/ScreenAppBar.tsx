@@ -1,0 +1,37 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import SvgIcon from '@mui/material/SvgIcon';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { ColorConstants } from './ColorConstants';
+import { makeTextStyle } from './makeTextStyle';
+import { useScreen } from './navigator/screenContext';
+
+interface ScreenAppBarProps {
+  title?: string;
+  /** show the back arrow even on the only screen of the stack */
+  alwaysBack?: boolean;
+}
+
+/** The app bar of every screen. Its back arrow is a back press: the screen may refuse it. */
+export function ScreenAppBar({ title, alwaysBack = false }: ScreenAppBarProps) {
+  const { navigator, canPop } = useScreen();
+  return (
+    <AppBar position="sticky" sx={{ backgroundColor: ColorConstants.colorPrimary, color: '#FFFFFF' }}>
+      <Toolbar>
+        {(canPop || alwaysBack) && (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <SvgIcon htmlColor="#FFFFFF">
+              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            </SvgIcon>
+          </IconButton>
+        )}
+        {title !== undefined && (
+          <Typography component="div" sx={makeTextStyle('#FFFFFF', 500, { fontSize: 17 })}>
+            {title}
+          </Typography>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
