@@ -10,5 +10,7 @@ export default defineConfig({
     outDir: 'dist',
     // the sql.js wasm file must stay a separate asset, never inlined
     assetsInlineLimit: 4096,
+    // the first screen's bundle is measured by the bench (gzipped); Rollup's raw-size warning adds nothing
+    chunkSizeWarningLimit: 1024,
   },
 });
