@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-type HookWindow = Window & { __tarnwellTest?: { pushThrowingScreen(): void } };
+type HookWindow = Window & { __tarnwellTest?: { pushThrowingScreen(): void; logRows(): Promise<string[]> } };
 
 let pageErrors: string[];
 
@@ -48,4 +48,21 @@ test("the browser's Back reaches the error screen on top", async ({ page }) => {
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'DashBoard' })).toBeVisible();
   await expect(stack(page)).toHaveAttribute('data-stack-depth', '2');
+});
+
+test('log rows written by the app survive a reload', async ({ page }) => {
+  await breakAScreen(page);
+  const cewRows = () =>
+    page.evaluate(async () =>
+      (await (window as HookWindow).__tarnwellTest!.logRows()).filter((row) => row.includes('CEW')),
+    );
+  await expect.poll(async () => (await cewRows()).length).toBeGreaterThanOrEqual(2);
+  const before = await cewRows();
+  // the log writer does not wait for its inserts; give them time to complete (and so to be stored)
+  await page.waitForTimeout(500);
+
+  await page.reload();
+  await page.waitForFunction(() => (window as HookWindow).__tarnwellTest !== undefined);
+  expect(await cewRows()).toEqual(before);
+  expect(JSON.parse(before[0]).desc).toContain('thrown on purpose by an end-to-end test');
 });

@@ -3,7 +3,11 @@ import { platform } from '../platform/registry';
 export class CheckInternetConnectivity {
   /** Is a mobile or Wi-Fi link up? Asks the platform only; sends nothing. */
   static async isConnected(): Promise<boolean> {
-    const link = await platform().network.linkType();
-    return link === 'wifi' || link === 'cellular';
+    try {
+      const link = await platform().network.linkType();
+      return link === 'wifi' || link === 'cellular';
+    } catch {
+      return false;
+    }
   }
 }
