@@ -1,5 +1,6 @@
 import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import type { Http, HttpRequest, HttpResponse } from '../ports';
+import { fromBase64, toBase64 } from './base64';
 
 /**
  * The native HTTP stack (no CORS on a device). It cannot always hand back the raw bytes: the native
@@ -47,17 +48,4 @@ function headerOf(headers: Record<string, string>, name: string): string | undef
 
 function isJson(contentType: string | undefined): boolean {
   return (contentType ?? '').toLowerCase().includes('application/json');
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text.replace(/\s/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
