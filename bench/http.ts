@@ -12,7 +12,7 @@ import { setPlatform } from '../src/platform/registry';
 import { WebHttp } from '../src/platform/web/WebHttp';
 import { WebNetwork } from '../src/platform/web/WebNetwork';
 import { ScreenKey } from '../src/ui/ScreenKey';
-import { NodeNetwork } from './nodeNetwork';
+import { NodeNetwork } from './support/nodeNetwork';
 
 const requests = 1_000;
 const block = 100; // the two kinds take turns, so drift of the machine hits both alike
@@ -43,6 +43,8 @@ const platformWith = (network: Network) => ({
 const http = new WebHttp();
 const nodeNetwork = new NodeNetwork();
 const webNetwork = new WebNetwork();
+// answers at once: what the service itself costs beyond the probe
+const instantNetwork: Network = { linkType: async () => 'wifi', lookup: async () => true };
 
 const address = `${standins.bookingUrl}/MobileAPI/MobileBooking/GetStageName?CompactMode=1`;
 const key = new ScreenKey();
@@ -50,6 +52,12 @@ const key = new ScreenKey();
 async function viaService(): Promise<void> {
   setPlatform({ ...platformWith(nodeNetwork), http });
   overrideSettings({ probeHost: lookupProbeHost });
+  const text = await new HttpService().init(new HttpRequestModel({ url: address, method: 'GET', payload: '' }), key);
+  if (!text) throw new Error('no answer');
+}
+
+async function viaServiceInstantProbe(): Promise<void> {
+  setPlatform({ ...platformWith(instantNetwork), http });
   const text = await new HttpService().init(new HttpRequestModel({ url: address, method: 'GET', payload: '' }), key);
   if (!text) throw new Error('no answer');
 }
@@ -78,12 +86,15 @@ async function timed(run: () => Promise<void>, count: number): Promise<number> {
 }
 
 // warm the engine and the kept-alive connections first: the first few hundred requests are slower
-for (const run of [viaFetch, viaService, viaFetch, viaService]) await timed(run, 300);
+for (const run of [viaFetch, viaService, viaServiceInstantProbe, viaFetch, viaService, viaServiceInstantProbe])
+  await timed(run, 300);
 let serviceMs = 0;
+let instantMs = 0;
 let fetchMs = 0;
 for (let done = 0; done < requests; done += block) {
   fetchMs += await timed(viaFetch, block);
   serviceMs += await timed(viaService, block);
+  instantMs += await timed(viaServiceInstantProbe, block);
 }
 // the browser's request probe, measured apart so its extra connections do not disturb the pair above
 await timed(viaServiceWebProbe, 300);
@@ -104,12 +115,16 @@ console.log(
   `HttpService.init   ${requests} GETs  ${serviceMs.toFixed(0)} ms  (${(serviceMs / requests).toFixed(3)} ms each; name-lookup probe)`,
 );
 console.log(
+  `HttpService.init   ${requests} GETs  ${instantMs.toFixed(0)} ms  (${(instantMs / requests).toFixed(3)} ms each; probe answering at once)`,
+);
+console.log(
   `HttpService.init   ${requests} GETs  ${webProbeMs.toFixed(0)} ms  (${(webProbeMs / requests).toFixed(3)} ms each; browser request probe)`,
 );
 console.log(
   `probe + GET fetches ${requests} pairs ${floorMs.toFixed(0)} ms  (${(floorMs / requests).toFixed(3)} ms each)`,
 );
 console.log(`ratio ${ratio.toFixed(2)} (goal ≤ ${goal}: ${ratio <= goal ? 'met' : 'NOT met'})`);
+console.log(`the service alone (probe answering at once): ${(instantMs / fetchMs).toFixed(2)} times plain fetch`);
 console.log(
   `browser build: ${(webProbeMs / fetchMs).toFixed(2)} times plain fetch, ${(webProbeMs / floorMs).toFixed(2)} times its probe + GET floor`,
 );

@@ -1,6 +1,6 @@
 import { lookup } from 'node:dns/promises';
-import { originOf } from '../src/config/settings';
-import type { LinkType, Network } from '../src/platform/ports';
+import { originOf } from '../../src/config/settings';
+import type { LinkType, Network } from '../../src/platform/ports';
 
 /** The reachability probe as a phone makes it: a real name lookup of the probe host. */
 export class NodeNetwork implements Network {
