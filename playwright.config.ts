@@ -1,16 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { appPort } from './e2e/ports';
 
 // Debian's chromium from PATH (apt-get install -y chromium); never a browser downloaded by Playwright.
 const executablePath =
   process.env.CHROMIUM_PATH ??
   execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 
-const port = Number(process.env.TARNWELL_E2E_PORT ?? 4317);
-const baseURL = `http://127.0.0.1:${port}`;
-
-// The end-to-end build carries the test hook, so it goes to a folder of its own that is never shipped.
-const buildDir = 'node_modules/.tmp/e2e-dist';
+const baseURL = `http://127.0.0.1:${appPort}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -49,10 +46,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command:
-      `npm run build -- --outDir ${buildDir} && ` +
-      `node_modules/.bin/vite preview --outDir ${buildDir} --host 127.0.0.1 --port ${port} --strictPort`,
-    env: { TARNWELL_E2E: 'true' },
+    command: 'node_modules/.bin/tsx e2e/serve.ts',
     url: `${baseURL}/`,
     // never test a server someone else started: it may serve a build without the test hook
     reuseExistingServer: false,
