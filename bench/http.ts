@@ -37,6 +37,9 @@ const platformWith = (network: Network) => ({
   device: unused,
   orientation: unused,
   backKey: unused,
+  push: unused,
+  localNotifications: unused,
+  permissions: unused,
   http: new WebHttp(),
   network,
 });

@@ -38,7 +38,7 @@ test('a screen that fails gives way to the error screen, whose HOME leads on', a
   expect(box.width).toBeGreaterThanOrEqual(340);
 
   await home.tap();
-  await expect(page.getByRole('heading', { name: 'DashBoard' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   // the splash screen is still beneath: only the failed screen's route was replaced
   await expect(stack(page)).toHaveAttribute('data-stack-depth', '2');
 });
@@ -46,7 +46,7 @@ test('a screen that fails gives way to the error screen, whose HOME leads on', a
 test("the browser's Back reaches the error screen on top", async ({ page }) => {
   await breakAScreen(page);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'DashBoard' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await expect(stack(page)).toHaveAttribute('data-stack-depth', '2');
 });
 

@@ -1,8 +1,11 @@
 // The booking server: every endpoint under /MobileAPI/MobileBooking/. An endpoint answers from its
-// handler below or, failing that, with its fixture file fixtures/booking/<Endpoint>.json.
+// handler below or, failing that, with its fixture file fixtures/booking/<Endpoint>.json; the file of
+// an endpoint that answers by its query is a map of answers (answerMap.ts).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type AnswerMap, pickAnswer, readAnswerMap } from './answerMap';
+import { searchAnswer } from './journeySearch';
 import { type Answer, jsonType, type ReceivedRequest, type Route } from './server';
 
 export const bookingPathPrefix = '/MobileAPI/MobileBooking/';
@@ -10,6 +13,16 @@ export const bookingPathPrefix = '/MobileAPI/MobileBooking/';
 const fixtureDir = fileURLToPath(new URL('fixtures/booking/', import.meta.url));
 
 type Handler = (request: ReceivedRequest) => Answer;
+
+const queryOf = (request: ReceivedRequest) => new URLSearchParams(request.query);
+
+/** How each endpoint that answers by its query picks the answer from its fixture map. */
+const byQuery: Record<string, (answers: AnswerMap, query: URLSearchParams) => string | undefined> = {
+  GetToStageName: (answers, q) => pickAnswer(answers, [q.get('OriginName') ?? '']),
+  GetTicketType: (answers, q) => pickAnswer(answers, [q.get('Source') ?? '', q.get('Destination') ?? '']),
+  GetPassengerType: (answers, q) => pickAnswer(answers, [q.get('TicketType') ?? '']),
+  GetSearchJourneyV2: searchAnswer,
+};
 
 const handlers: Record<string, Handler> = {
   // The body is not JSON ({UniqueId: 12, Data: {...}}): the stored ids are taken from its text.
@@ -26,11 +39,21 @@ export function bookingRoute(): Route {
     if (file.endsWith('.json'))
       fixtures.set(file.slice(0, -'.json'.length), readFileSync(join(fixtureDir, file), 'utf8'));
   }
+  const answerMaps = new Map<string, AnswerMap>();
+  for (const endpoint of Object.keys(byQuery)) {
+    const fixture = fixtures.get(endpoint);
+    if (fixture !== undefined) answerMaps.set(endpoint, readAnswerMap(fixture));
+  }
   return (request) => {
     if (!request.path.startsWith(bookingPathPrefix)) return undefined;
     const endpoint = request.path.slice(bookingPathPrefix.length);
     const handler = Object.hasOwn(handlers, endpoint) ? handlers[endpoint] : undefined;
     if (handler) return handler(request);
+    const answers = answerMaps.get(endpoint);
+    if (answers) {
+      const answer = byQuery[endpoint](answers, queryOf(request));
+      return answer === undefined ? undefined : json(answer);
+    }
     const fixture = fixtures.get(endpoint);
     return fixture === undefined ? undefined : json(fixture);
   };

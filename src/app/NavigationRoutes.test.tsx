@@ -68,7 +68,7 @@ describe('NavigationRoutes', () => {
     expect(screen.getByText('Still here')).toBeVisible();
 
     await userEvent.setup().click(screen.getByRole('button', { name: 'HOME' }));
-    expect(screen.getByRole('heading', { name: 'DashBoard' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeVisible();
     expect(depth()).toBe('2');
     delete testWindow.__tarnwellTest;
   });

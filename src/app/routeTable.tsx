@@ -2,10 +2,7 @@ import type { ReactElement } from 'react';
 import {
   AddPassengers,
   AskPermissions,
-  BookingDetails,
-  BookTripUpdated,
   ContactUs,
-  DashBoard,
   ForgotPassword,
   GuestBooking,
   Home,
@@ -14,7 +11,6 @@ import {
   MyCoach,
   MyTicket,
   Nearest,
-  OnWardJourney,
   PaymentConfirm,
   PaymentSignInStatus,
   QrCodeTicketDetails,
@@ -32,10 +28,14 @@ import {
   TabSelectToStage,
   TimeTable,
   TimeTableDetails,
-  ToStageScreen,
   Track,
   Trip,
 } from '../screens/placeholders';
+import { OnWardJourney } from '../screens/booking/OnWardJourney';
+import { BookingDetails } from '../screens/checkout/BookingDetails';
+import { DashBoard } from '../screens/start/DashBoard';
+import { BookTripUpdated } from '../screens/booking/BookTripUpdated';
+import { ToStageScreen } from '../screens/booking/ToStageScreen';
 
 export type RouteBuilder = () => ReactElement;
 

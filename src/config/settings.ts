@@ -22,6 +22,8 @@ export interface Settings {
   securityKey: string;
   androidStoreId: string;
   iosStoreId: string;
+  /** the operator's privacy-policy page (path "/privacy-policy") */
+  privacyPolicyUrl: string;
 }
 
 // import.meta.env is absent when a Node script (bench, stand-ins) loads this file without Vite
@@ -50,6 +52,7 @@ function defaults(): Settings {
     securityKey: read('TARNWELL_SECURITY_KEY', 'standin-security-key'),
     androidStoreId: read('TARNWELL_ANDROID_STORE_ID', 'com.tarnwell.app'),
     iosStoreId: read('TARNWELL_IOS_STORE_ID', '0000000000'),
+    privacyPolicyUrl: read('TARNWELL_PRIVACY_POLICY_URL', `${standin}/privacy-policy`),
   };
 }
 

@@ -99,6 +99,56 @@ export interface BackKey {
   subscribe(handler: () => void): () => void;
 }
 
+/** A push message as the app sees it: the texts to show, if any, and the sender's data. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+/** The push-messaging service. Subscriptions last for the whole run; none is ever cancelled. */
+export interface Push {
+  /** starts the service for this run; messages reach the app only after it */
+  start(): Promise<void>;
+  /** this device's push token; null where the platform gives none */
+  getToken(): Promise<string | null>;
+  /** messages that arrive while the app is in the foreground */
+  onForegroundMessage(handler: (message: PushMessage) => void): void;
+  /** messages whose notification the customer tapped to open the app */
+  onMessageOpenedApp(handler: (message: PushMessage) => void): void;
+}
+
+/** A notification channel (Android); `importance` on the platform's scale, 5 the maximum. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  importance: 1 | 2 | 3 | 4 | 5;
+}
+
+export interface LocalNotification {
+  id: number;
+  title?: string;
+  body?: string;
+  channelId: string;
+}
+
+/** Notifications the app shows itself. */
+export interface LocalNotifications {
+  /**
+   * Creates the channel where the platform has channels, asks leave to show alerts, badges and sounds,
+   * and presents them while the app is in the foreground.
+   */
+  initialize(channel: NotificationChannel): Promise<void>;
+  /** shows it at once; a notification with the same id is replaced */
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** Runtime permissions; the platform asks the customer only when it must. */
+export interface Permissions {
+  requestStorage(): Promise<PermissionState>;
+}
+
 export interface Platform {
   preferences: KeyValueStore;
   secureStore: SecureStore;
@@ -109,4 +159,7 @@ export interface Platform {
   device: DeviceInfo;
   orientation: Orientation;
   backKey: BackKey;
+  push: Push;
+  localNotifications: LocalNotifications;
+  permissions: Permissions;
 }

@@ -60,6 +60,8 @@ export function writeJson(value: JsonValue): string {
 export interface Kind<T> {
   /** a missing key or null fails the record instead of reading as null */
   readonly required?: boolean;
+  /** what a missing key or null reads as, instead of null */
+  readonly absent?: T;
   read(value: JsonValue): T;
   write(value: T): JsonValue;
 }
@@ -133,6 +135,11 @@ export function list<T>(item: Kind<T>): Kind<T[]> {
   };
 }
 
+/** A list that must be there: missing or null fails the whole record. */
+export function requiredList<T>(item: Kind<T>): Kind<T[]> & { required: true } {
+  return { ...list(item), required: true };
+}
+
 /** What a nested record kind needs of a record class. */
 export type RecordClass = (new (...args: never) => RecordInstance) & {
   readonly recordName: string;
@@ -164,7 +171,7 @@ export type Table = Readonly<Record<string, readonly [key: string, kind: Kind<un
 
 type MemberOf<F> = F extends readonly [string, infer K]
   ? K extends Kind<infer T>
-    ? K extends { required: true }
+    ? K extends { required: true } | { absent: unknown }
       ? T
       : T | null
     : never
@@ -205,7 +212,7 @@ export function record<T extends Table>(recordName: string, table: T): RecordTyp
         try {
           if (value === null) {
             if (kind.required) throw new Mismatch('missing');
-            values[member] = null;
+            values[member] = kind.absent ?? null;
           } else {
             values[member] = kind.read(value);
           }

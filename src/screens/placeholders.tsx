@@ -9,7 +9,7 @@ function placeholder(name: string): () => ReactElement {
 }
 
 export const SplashScreen = placeholder('SplashScreen');
-export const SignIn = placeholder('SignIn');
+export const SignIn: (props: { fromScreen?: number }) => ReactElement = placeholder('SignIn');
 export const SignUp = placeholder('SignUp');
 export const GuestBooking = placeholder('GuestBooking');
 export const ForgotPassword = placeholder('ForgotPassword');
@@ -43,3 +43,6 @@ export const ToStageScreen = placeholder('ToStageScreen');
 export const TabSelectToStage = placeholder('TabSelectToStage');
 export const TimeTableDetails = placeholder('TimeTableDetails');
 export const LiveTrackBus = placeholder('LiveTrackBus');
+export const TripSelection = placeholder('TripSelection');
+export const TermAndCondition: (props: { pageUrl: string }) => ReactElement = placeholder('TermAndCondition');
+export const UpdateProfile = placeholder('UpdateProfile');

@@ -6,6 +6,7 @@ import type { ScreenKey } from './ScreenKey';
 import { ScreenAppBar } from './ScreenAppBar';
 import { requestSnackBar } from './snackbarQueue';
 import { makeTextStyle, type TextStyleOptions } from './makeTextStyle';
+import { checkLuhn } from './yacCard';
 
 export interface SnackBarOptions {
   /** background colour; red accent by default */
@@ -22,6 +23,9 @@ export const green = '#4CAF50';
 
 /** Shared feedback of a screen: snack bars, busy overlay, app bar. One per screen. */
 export class GlobalWidget {
+  /** whether a typed YAC card number is well formed */
+  static readonly checkLuhn = checkLuhn;
+
   private overlayShown = false;
   private overlayEntry: OverlayEntry | undefined;
 

@@ -20,7 +20,13 @@ export function ScreenAppBar({ title, alwaysBack = false }: ScreenAppBarProps) {
     <AppBar position="sticky" sx={{ backgroundColor: ColorConstants.colorPrimary, color: '#FFFFFF' }}>
       <Toolbar>
         {(canPop || alwaysBack) && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => void navigator.maybePop()}
+            sx={{ width: 48, height: 48 }}
+          >
             <SvgIcon htmlColor="#FFFFFF">
               <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
             </SvgIcon>

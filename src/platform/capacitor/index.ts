@@ -3,9 +3,12 @@ import { CapacitorBackKey } from './CapacitorBackKey';
 import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
 import { CapacitorFiles } from './CapacitorFiles';
 import { CapacitorHttpAdapter } from './CapacitorHttpAdapter';
+import { CapacitorLocalNotifications } from './CapacitorLocalNotifications';
 import { CapacitorNetwork } from './CapacitorNetwork';
 import { CapacitorOrientation } from './CapacitorOrientation';
+import { CapacitorPermissions } from './CapacitorPermissions';
 import { CapacitorPreferences } from './CapacitorPreferences';
+import { CapacitorPush } from './CapacitorPush';
 import { CapacitorSecureStore } from './CapacitorSecureStore';
 import { CapacitorSqlite } from './CapacitorSqlite';
 
@@ -21,5 +24,8 @@ export function createCapacitorPlatform(): Platform {
     device: new CapacitorDeviceInfo(),
     orientation: new CapacitorOrientation(),
     backKey: new CapacitorBackKey(),
+    localNotifications: new CapacitorLocalNotifications(),
+    permissions: new CapacitorPermissions(),
+    push: new CapacitorPush(),
   };
 }

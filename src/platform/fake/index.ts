@@ -4,8 +4,11 @@ import { FakeDeviceInfo } from './FakeDeviceInfo';
 import { FakeFiles } from './FakeFiles';
 import { FakeHttp } from './FakeHttp';
 import { FakeKeyValueStore } from './FakeKeyValueStore';
+import { FakeLocalNotifications } from './FakeLocalNotifications';
 import { FakeNetwork } from './FakeNetwork';
 import { FakeOrientation } from './FakeOrientation';
+import { FakePermissions } from './FakePermissions';
+import { FakePush } from './FakePush';
 import { FakeSqlite } from './FakeSqlite';
 
 /** The platform of tests: every service a fake that the test can inspect and steer. */
@@ -19,6 +22,9 @@ export interface FakePlatform extends Platform {
   device: FakeDeviceInfo;
   orientation: FakeOrientation;
   backKey: FakeBackKey;
+  push: FakePush;
+  permissions: FakePermissions;
+  localNotifications: FakeLocalNotifications;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -32,5 +38,8 @@ export function createFakePlatform(): FakePlatform {
     device: new FakeDeviceInfo(),
     orientation: new FakeOrientation(),
     backKey: new FakeBackKey(),
+    localNotifications: new FakeLocalNotifications(),
+    permissions: new FakePermissions(),
+    push: new FakePush(),
   };
 }

@@ -4,8 +4,11 @@ import { WebDeviceInfo } from './WebDeviceInfo';
 import { WebFiles } from './WebFiles';
 import { WebHttp } from './WebHttp';
 import { WebKeyValueStore } from './WebKeyValueStore';
+import { WebLocalNotifications } from './WebLocalNotifications';
 import { WebNetwork } from './WebNetwork';
 import { WebOrientation } from './WebOrientation';
+import { WebPermissions } from './WebPermissions';
+import { WebPush } from './WebPush';
 import { WebSecureStore } from './WebSecureStore';
 import { WebSqlite } from './WebSqlite';
 
@@ -21,5 +24,8 @@ export function createWebPlatform(): Platform {
     device: new WebDeviceInfo(),
     orientation: new WebOrientation(),
     backKey: new WebBackKey(),
+    localNotifications: new WebLocalNotifications(),
+    permissions: new WebPermissions(),
+    push: new WebPush(),
   };
 }

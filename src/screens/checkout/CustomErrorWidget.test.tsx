@@ -54,7 +54,7 @@ describe('CustomErrorWidget', () => {
   ])('%s puts a dashboard in its own place', async (_way, logLine, leave) => {
     showErrorScreen();
     await leave();
-    expect(await screen.findByRole('heading', { name: 'DashBoard' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Menu' })).toBeVisible();
     expect(screen.queryByText('Something went Wrong!')).not.toBeInTheDocument();
     expect(depth()).toBe('2');
     expect(FileUtils.writeData).toHaveBeenCalledWith('CEW', logLine, 1);
@@ -63,7 +63,7 @@ describe('CustomErrorWidget', () => {
   it('offers the back arrow on the only route too', async () => {
     render(<Navigator stack={new NavigationStack(errorScreen(), '/SplashScreen')} renderError={() => null} />);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.getByRole('heading', { name: 'DashBoard' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeVisible();
     expect(depth()).toBe('1');
   });
 });

@@ -8,7 +8,7 @@ import { makeTextStyle } from '../../ui/makeTextStyle';
 import type { ErrorDetails } from '../../ui/navigator/ScreenErrorBoundary';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { DashBoard } from '../placeholders';
+import { DashBoard } from '../start/DashBoard';
 
 const tag = 'CEW';
 

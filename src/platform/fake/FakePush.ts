@@ -1,0 +1,40 @@
+import type { Push, PushMessage } from '../ports';
+
+/** The push service of tests: `deliver` is a message arriving from the sender. */
+export class FakePush implements Push {
+  /** how many times the service was started */
+  starts = 0;
+  /** what `getToken` gives */
+  token: string | null = 'fake-push-token';
+  private readonly foreground: Array<(message: PushMessage) => void> = [];
+  private readonly opened: Array<(message: PushMessage) => void> = [];
+
+  async start(): Promise<void> {
+    this.starts += 1;
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+
+  onForegroundMessage(handler: (message: PushMessage) => void): void {
+    this.foreground.push(handler);
+  }
+
+  onMessageOpenedApp(handler: (message: PushMessage) => void): void {
+    this.opened.push(handler);
+  }
+
+  get foregroundSubscriptions(): number {
+    return this.foreground.length;
+  }
+
+  get openedSubscriptions(): number {
+    return this.opened.length;
+  }
+
+  /** a message arriving while the app is in the foreground */
+  deliver(message: PushMessage): void {
+    for (const handler of [...this.foreground]) handler(message);
+  }
+}

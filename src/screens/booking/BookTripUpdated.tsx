@@ -1,0 +1,343 @@
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import SvgIcon from '@mui/material/SvgIcon';
+import Typography from '@mui/material/Typography';
+import { allStageModelFromJson } from '../../records/AllStageModel';
+import type { Passenger } from '../../records/PassengerTypeModel';
+import { passengerTypeModelFromJson } from '../../records/PassengerTypeModel';
+import type { TicketTypeList } from '../../records/TicketTypeModel';
+import { ticketTypeModelFromJson } from '../../records/TicketTypeModel';
+import { toStageModelFromJson } from '../../records/ToStageModel';
+import { ColorConstants } from '../../ui/ColorConstants';
+import { GlobalWidget } from '../../ui/GlobalWidget';
+import { makeTextStyle } from '../../ui/makeTextStyle';
+import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
+import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
+import { TextStyleWidget } from '../../ui/TextStyleWidget';
+import { Constants } from '../../util/Constants';
+import { DashBoard } from '../start/DashBoard';
+import { AddPassengerScreen } from './AddPassengerScreen';
+import { type DateParts, departurePicked, departurePickerRange, returnPicked, returnPickerRange } from './bookingDates';
+import {
+  type BookingFormState,
+  destinationPicked,
+  originPicked,
+  passengersReturned,
+  passengerTypesLoaded,
+  searchJourney,
+  startForm,
+  stopsCheck,
+  stopsSwapped,
+  ticketTypePicked,
+  ticketTypesLoaded,
+} from './bookingForm';
+import { bookingGet, type RequestScreen, whenOnline } from './bookingRequest';
+import { OnWardJourney } from './OnWardJourney';
+import { SearchStopsForBooking } from './SearchStopsForBooking';
+import { TenJourney } from './TenJourney';
+import { ticketTypeCodeOf } from './ticketTypes';
+import { ToStageScreen } from './ToStageScreen';
+import { usePortraitLock } from './usePortraitLock';
+
+const DatePickerDialog = lazy(() => import('./DatePickerDialog').then((m) => ({ default: m.DatePickerDialog })));
+
+const emptyListMessage = 'Data not available';
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const captionStyle = makeTextStyle(ColorConstants.tabUnselectedColor, 400, { fontSize: 12 });
+const valueStyle = makeTextStyle('#000000', 500, { fontSize: 16 });
+const promptStyle = makeTextStyle('#000000', 400, { fontSize: 16 });
+
+/** A form row that shows its prompt until it has a value, then a small caption above the value. */
+function ChoiceRow(props: { prompt: string; caption: string; value: string; marked: boolean; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={props.onClick}
+      sx={{ width: '100%', minHeight: 56, justifyContent: 'flex-start', textAlign: 'left', px: '15px', py: '6px' }}
+    >
+      <Box sx={{ minWidth: 0, width: '100%' }}>
+        {props.marked ? (
+          <>
+            <Typography sx={captionStyle}>{props.caption}</Typography>
+            <Typography sx={{ ...valueStyle, ...oneLine }}>{props.value}</Typography>
+          </>
+        ) : (
+          <Typography sx={{ ...promptStyle, ...oneLine }}>{props.prompt}</Typography>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function DateBlock({ caption, parts, onClick }: { caption: string; parts: DateParts; onClick: () => void }) {
+  return (
+    <ButtonBase onClick={onClick} sx={{ minHeight: 56, justifyContent: 'flex-start', textAlign: 'left', p: '6px' }}>
+      <Box>
+        <Typography sx={captionStyle}>{caption.toUpperCase()}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Typography sx={makeTextStyle('#000000', 600, { fontSize: 34 })}>{parts.day}</Typography>
+          <Box>
+            <Typography sx={makeTextStyle('#000000', 500)}>{parts.monthYear}</Typography>
+            <Typography sx={makeTextStyle(ColorConstants.tabUnselectedColor, 400, { fontSize: 12 })}>
+              {parts.weekday}
+            </Typography>
+          </Box>
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/**
+ * The booking form: stops, ticket type, passengers and dates, each list loaded after the choice above
+ * it; "Search Journey" hands the choices to the results. `entryMode` 1 gives it its own app bar.
+ */
+export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
+  const { key, navigator } = useScreen();
+  const [globalWidget] = useState(() => new GlobalWidget());
+  const [form, setForm] = useState(() => startForm());
+  const [picker, setPicker] = useState<'departure' | 'return' | null>(null);
+  // answers arrive after the form may have moved on: they always apply to its latest state
+  const latest = useRef(form);
+  const shown = useRef(true);
+  usePortraitLock();
+
+  const screen = useMemo<RequestScreen>(
+    () => ({ key, globalWidget, isShown: () => shown.current }),
+    [key, globalWidget],
+  );
+  const notify = (text: string) => {
+    if (shown.current) globalWidget.showSnackBarWithText(key, text);
+  };
+  const commit = (next: BookingFormState) => {
+    if (!shown.current) return;
+    latest.current = next;
+    setForm(next);
+  };
+
+  const getToStageName = async (origin: string) => {
+    const model = await bookingGet(screen, 'GetToStageName', { OriginName: origin }, toStageModelFromJson);
+    if (!model) return;
+    if (model.Data.length === 0) notify(emptyListMessage);
+    else commit({ ...latest.current, destinationList: model.Data });
+  };
+
+  const getTicketType = async (source: string, destination: string) => {
+    const params = { Source: source, Destination: destination };
+    const model = await bookingGet(screen, 'GetTicketType', params, ticketTypeModelFromJson);
+    if (!model) return;
+    if (model.Data.length === 0) notify(emptyListMessage);
+    else commit(ticketTypesLoaded(latest.current, model.Data));
+  };
+
+  const getPassengerType = async (params: Record<string, string>) => {
+    const model = await bookingGet(screen, 'GetPassengerType', params, passengerTypeModelFromJson);
+    if (!model) return;
+    if (model.Data.length === 0) notify(emptyListMessage);
+    else commit(passengerTypesLoaded(latest.current, model.Data));
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    if (Constants.needsStopLoad) {
+      void whenOnline(screen, async () => {
+        // stops that arrive after the form has closed still serve the next form
+        const model = await bookingGet(screen, 'GetStageName', undefined, allStageModelFromJson);
+        if (model) Constants.prepareList(model.Data);
+      });
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [screen]);
+
+  useBackHandler(() => {
+    // the whole stack gives way to a new dashboard: pushed routes carry no name to stop at
+    void navigator.pushAndRemoveUntil(<DashBoard />, '/BookTripUpdated');
+    return false;
+  });
+
+  const pickOrigin = async () => {
+    const name = await navigator.push<string | null>(
+      SlideRightRoute(<SearchStopsForBooking origin={latest.current.shownOrigin} />),
+    );
+    if (typeof name !== 'string') return;
+    commit(originPicked(latest.current, name));
+    await whenOnline(screen, () => getToStageName(name));
+  };
+
+  const pickDestination = async () => {
+    if (latest.current.shownOrigin === '') {
+      notify('Please select Leaving From');
+      return;
+    }
+    const name = await navigator.push<string | null>(
+      SlideRightRoute(<ToStageScreen destinationList={latest.current.destinationList} />),
+    );
+    if (typeof name !== 'string') return;
+    const next = destinationPicked(latest.current, name);
+    commit(next);
+    await whenOnline(screen, () => getTicketType(next.shownOrigin, next.shownDestination));
+  };
+
+  const swap = async () => {
+    const refused = stopsCheck(latest.current);
+    if (refused) {
+      notify(refused);
+      return;
+    }
+    const next = stopsSwapped(latest.current);
+    commit(next);
+    await whenOnline(screen, () => getTicketType(next.shownOrigin, next.shownDestination));
+  };
+
+  const chooseTicketType = async (row: TicketTypeList) => {
+    const next = ticketTypePicked(latest.current, row);
+    if (next === latest.current) return;
+    commit(next);
+    const code = ticketTypeCodeOf(row);
+    await whenOnline(screen, async () => {
+      if (code === null) return;
+      await getPassengerType({ Source: next.shownOrigin, Destination: next.shownDestination, TicketType: code });
+    });
+  };
+
+  const pickPassengers = async () => {
+    if (latest.current.passengerTypeList.length === 0) {
+      notify('Please Select Ticket Type');
+      return;
+    }
+    const list = await navigator.push<Passenger[]>(
+      SlideRightRoute(<AddPassengerScreen passengerTypeList={latest.current.passengerTypeList} />),
+    );
+    commit(passengersReturned(latest.current, list));
+  };
+
+  const datePicked = (day: Date | null) => {
+    const which = picker;
+    setPicker(null);
+    if (!day) return;
+    const current = latest.current;
+    if (which === 'departure') {
+      commit({ ...current, dates: departurePicked(current.dates, day, current.returnMark) });
+    } else {
+      commit({ ...current, returnMark: true, dates: returnPicked(current.dates, day) });
+    }
+  };
+
+  const search = () => {
+    const outcome = searchJourney(form);
+    if ('message' in outcome) {
+      notify(outcome.message);
+      return;
+    }
+    const { values, tenJourney } = outcome;
+    void navigator.push(SlideRightRoute(tenJourney ? <TenJourney {...values} /> : <OnWardJourney {...values} />));
+  };
+
+  const chosenIndex = form.chosenTicketType ? form.ticketTypeList.indexOf(form.chosenTicketType) : -1;
+  let datePicker: ReactNode = null;
+  if (picker) {
+    const range = picker === 'departure' ? departurePickerRange(form.dates) : returnPickerRange(form.dates);
+    datePicker = (
+      <Suspense fallback={null}>
+        <DatePickerDialog range={range} onClose={datePicked} />
+      </Suspense>
+    );
+  }
+
+  return (
+    <>
+      {entryMode === 1 && globalWidget.getAppBar('Book')}
+      <Box sx={{ py: '10px' }}>
+        <ChoiceRow
+          prompt="Leaving From"
+          caption="From"
+          value={form.shownOrigin}
+          marked={form.originMark}
+          onClick={() => void pickOrigin()}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', px: '15px' }}>
+          <Divider sx={{ flex: 1 }} />
+          <IconButton aria-label="Swap stops" onClick={() => void swap()} sx={{ width: 48, height: 48 }}>
+            <SvgIcon htmlColor={ColorConstants.colorPrimary} sx={{ width: 35, height: 35 }}>
+              <path d="M16 17.01V10h-2v7.01h-3L15 21l4-3.99h-3zM9 3 5 6.99h3V14h2V6.99h3L9 3z" />
+            </SvgIcon>
+          </IconButton>
+          <Divider sx={{ flex: 1 }} />
+        </Box>
+        <ChoiceRow
+          prompt="Going To"
+          caption="To"
+          value={form.shownDestination}
+          marked={form.destinationMark}
+          onClick={() => void pickDestination()}
+        />
+        <Divider sx={{ mx: '15px' }} />
+        <Box sx={{ px: '15px', pt: '10px' }}>
+          <Typography id="ticket-type-caption" sx={captionStyle}>
+            Select Ticket Type
+          </Typography>
+          <Select
+            variant="standard"
+            fullWidth
+            labelId="ticket-type-caption"
+            value={chosenIndex >= 0 ? String(chosenIndex) : ''}
+            disabled={form.ticketTypeList.length === 0}
+            onChange={(event) => {
+              const row = form.ticketTypeList[Number(event.target.value)];
+              if (row) void chooseTicketType(row);
+            }}
+            sx={{
+              ...TextStyleWidget.getNormalTextStyle(),
+              '& .MuiSelect-select.MuiInputBase-input': { minHeight: 44, display: 'flex', alignItems: 'center', py: 0 },
+            }}
+          >
+            {form.ticketTypeList.map((row, index) => (
+              <MenuItem key={index} value={String(index)} sx={{ minHeight: 44 }}>
+                <Typography sx={{ ...TextStyleWidget.getNormalTextStyle(), ...oneLine, minWidth: 0 }}>
+                  {row.TT_Name ?? 'null'}
+                </Typography>
+              </MenuItem>
+            ))}
+          </Select>
+        </Box>
+        <ChoiceRow
+          prompt="Tap To Select Passenger Type"
+          caption="Passenger Type"
+          value={form.passengerSummary}
+          marked={form.passengersMark}
+          onClick={() => void pickPassengers()}
+        />
+        <Divider sx={{ mx: '15px' }} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '9px', pt: '10px' }}>
+          <DateBlock caption="Departure" parts={form.dates.departureParts} onClick={() => setPicker('departure')} />
+          {form.returnMark && form.dates.returnParts && (
+            <DateBlock caption="Return" parts={form.dates.returnParts} onClick={() => setPicker('return')} />
+          )}
+        </Box>
+        <Box sx={{ px: '15px', pt: '25px' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={search}
+            sx={{
+              ...makeTextStyle('#FFFFFF', 500, { fontSize: 16 }),
+              minHeight: 48,
+              textTransform: 'none',
+              backgroundColor: ColorConstants.buttonBgColor,
+            }}
+          >
+            Search Journey
+          </Button>
+        </Box>
+      </Box>
+      {datePicker}
+    </>
+  );
+}

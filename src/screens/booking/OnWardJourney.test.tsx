@@ -1,0 +1,270 @@
+// @vitest-environment jsdom
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FileUtils } from '../../log/FileUtils';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { setPlatform } from '../../platform/registry';
+import { Passenger } from '../../records/PassengerTypeModel';
+import { TicketTypeList } from '../../records/TicketTypeModel';
+import { NavigationStack } from '../../ui/navigator/NavigationStack';
+import { Navigator } from '../../ui/navigator/Navigator';
+import { SnackBarHost } from '../../ui/SnackBarHost';
+import type { BookingDetailsProps } from '../checkout/BookingDetails';
+import { journeySearchUrl, type JourneySearchProps } from './journeySearch';
+import { OnWardJourney } from './OnWardJourney';
+import { changeOverJourneyJson, journeyJson, searchAnswer, type SearchAnswerParts } from './searchAnswerFixture';
+
+const checkout = vi.hoisted(() => ({ props: [] as BookingDetailsProps[] }));
+vi.mock('../checkout/BookingDetails', () => ({
+  BookingDetails: (props: BookingDetailsProps) => {
+    checkout.props.push(props);
+    return <h1>Review Booking Details</h1>;
+  },
+}));
+vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
+
+let phone: FakePlatform;
+
+const paxList = [
+  new Passenger({
+    PassengerCode: 'ADULT',
+    MaxSeat: 9,
+    AgeTypeName: 'Adult',
+    IsCompanionRequired: false,
+    CanbeCompanion: true,
+    totalPax: 2,
+  }),
+];
+
+function search(change: Partial<JourneySearchProps> = {}): JourneySearchProps {
+  return {
+    source: 'Dublin',
+    destination: 'Galway',
+    journeyDateText: 'Mon 05 Jan 2026',
+    returnDateText: 'null',
+    passengers: '2 ADULT ',
+    isReturn: false,
+    ticketType: new TicketTypeList({ TT_Name: 'Single', TT_Code: '7|0|x|y|TN5', TT_SortOrder: 1 }),
+    paxList,
+    ...change,
+  };
+}
+
+function show(values: JourneySearchProps, ...answers: { body: string }[]) {
+  phone.http.answer(journeySearchUrl(values), ...answers);
+  const stack = new NavigationStack(<OnWardJourney {...values} />, '/OnWardJourney');
+  render(
+    <>
+      <Navigator stack={stack} renderError={({ error }) => <p>failed: {String(error)}</p>} />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+const answered = (parts: SearchAnswerParts) => ({ body: searchAnswer(parts) });
+const card = (name: RegExp) => screen.findByRole('button', { name });
+
+beforeEach(() => {
+  phone = createFakePlatform();
+  setPlatform(phone);
+  checkout.props.length = 0;
+  vi.mocked(FileUtils.writeData).mockClear();
+});
+
+describe('OnWardJourney', () => {
+  it.each([
+    ['an empty answer', '', 'Something went wrong', true],
+    [
+      'a refusal',
+      JSON.stringify({ Status: '0', Message: 'No coach runs on this date', Data: null }),
+      'No coach runs on this date',
+      false,
+    ],
+    ['a refusal without a message', JSON.stringify({ Status: 'X' }), 'Something went wrong', false],
+    ['an answer without outward dates', searchAnswer({ onward: [] }), 'Journeys not available', false],
+  ])('shows its message in the middle for %s', async (_case, body, message, snackBar) => {
+    show(search(), { body });
+    await vi.waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(message));
+    expect(screen.queryAllByRole('alert')).toHaveLength(snackBar ? 1 : 0);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('sends no search while offline', async () => {
+    phone.network.link = 'none';
+    show(search());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please Check Your Internet Connection!');
+    expect(phone.http.requests).toHaveLength(0);
+  });
+
+  it('keeps its page when the answer cannot be read', async () => {
+    show(search(), { body: JSON.stringify({ Status: '1', Data: { OnwardJourneyList: [] } }) });
+    await vi.waitFor(() => expect(phone.http.requests).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByRole('status')).toHaveTextContent(/^$/);
+  });
+
+  it('lists the journeys by date, with a header for a date without journeys', async () => {
+    show(
+      search(),
+      answered({
+        onward: [
+          {
+            JourneryDate: '05 Jan 2026',
+            JourneyList: [
+              journeyJson(),
+              journeyJson({ PickupTime: '05/01/2026 23:10:00', DropTime: '06/01/2026 01:20:00', TotalFare: '8' }),
+            ],
+          },
+          { JourneryDate: '06 Jan 2026', JourneyList: [] },
+        ],
+      }),
+    );
+    const list = await screen.findByRole('list', { name: 'OnWard Journey' });
+    expect(
+      within(list)
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(['Mon 05 Jan 2026 2 ADULT ', 'Tue 06 Jan 2026 2 ADULT ']);
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual([
+      '08:15 Dublin to 10:30 Galway, 2h 15m, Direct, €12.50',
+      '23:10 Dublin to 01:20 (+1 day) Galway, 2h 15m, Direct, €8.00',
+    ]);
+    expect(within(list).getByText(/^\+1/)).toHaveTextContent('+1 DAY');
+  });
+
+  it('hands a single ticket to checkout with the journey as received', async () => {
+    show(
+      search(),
+      answered({ onward: [{ JourneryDate: '05 Jan 2026', JourneyList: [journeyJson()] }], paidNoOfSeats: '4' }),
+    );
+    await userEvent.click(await card(/^08:15 Dublin/));
+    expect(await screen.findByRole('heading', { name: 'Review Booking Details' })).toBeVisible();
+    const [props] = checkout.props;
+    expect({ ...props, onWardJourney: props.onWardJourney?.cwsdId }).toEqual({
+      passengers: '2 ADULT ',
+      price: '12.5',
+      isReturn: false,
+      returnIsChangeOver: '0',
+      isChangeOver: '0',
+      onWardJourney: '9001',
+      returnJourney: null,
+      paxList,
+      ticketType: search().ticketType,
+      getLoginAndPayment: 0,
+      is10Journey: false,
+      paidNoOfSeats: '4',
+    });
+    expect(FileUtils.writeData).toHaveBeenCalledWith('OWJ: ', 'Price 12.5', 1);
+  });
+
+  it('shows the legs of a changeover journey from its "Detail" link', async () => {
+    show(search(), answered({ onward: [{ JourneryDate: '05 Jan 2026', JourneyList: [changeOverJourneyJson()] }] }));
+    const changeOver = await card(/^08:15 Dublin to 11:05 Galway, 2h 50m, 1 Transfer, €12.50$/);
+    expect(within(changeOver).getByText('1 Transfer')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: /^Detail/ }));
+    expect(await screen.findByText('Journey Detail')).toBeVisible();
+    expect(screen.getByText('Service: 202')).toBeInTheDocument();
+    expect(checkout.props).toHaveLength(0);
+  });
+
+  describe('for a return ticket', () => {
+    const returnSearch = () => search({ isReturn: true, returnDateText: 'Tue 06 Jan 2026' });
+    const outward = { JourneryDate: '05 Jan 2026', JourneyList: [journeyJson({ TotalFare: '12.5' })] };
+
+    it('opens the return journeys that leave after the arrival, with the fares added up for checkout', async () => {
+      show(
+        returnSearch(),
+        answered({
+          onward: [outward],
+          returns: [
+            {
+              JourneryDate: '05 Jan 2026',
+              JourneyList: [
+                journeyJson({ PickupTime: '05/01/2026 10:30:00', CWSD_ID: 'too early', FromStageName: 'Galway' }),
+                journeyJson({
+                  PickupTime: '05/01/2026 10:31:00',
+                  DropTime: '05/01/2026 12:46:00',
+                  CWSD_ID: 'back',
+                  FromStageName: 'Galway',
+                  ToStageName: 'Dublin',
+                  TotalFare: '10',
+                }),
+              ],
+            },
+            { JourneryDate: '06 Jan 2026', JourneyList: [] },
+          ],
+        }),
+      );
+      await userEvent.click(await card(/^08:15 Dublin/));
+      const list = await screen.findByRole('list', { name: 'Return Journey' });
+      expect(
+        within(list)
+          .getAllByRole('button')
+          .map((b) => b.getAttribute('aria-label')),
+      ).toEqual(['10:31 Galway to 12:46 Dublin, 2h 15m, Direct, €10.00']);
+      // the second date kept nothing: its header, then the message
+      expect(within(list).getByText(/^Return journey not available/)).toHaveTextContent(
+        'Return journey not available Please select different return date.',
+      );
+
+      await userEvent.click(within(list).getByRole('button'));
+      const [props] = checkout.props;
+      expect({
+        ...props,
+        onWardJourney: props.onWardJourney?.cwsdId,
+        returnJourney: props.returnJourney?.cwsdId,
+      }).toEqual({
+        isReturn: true,
+        passengers: '2 ADULT ',
+        price: '22.50',
+        isChangeOver: '0',
+        onWardJourney: '9001',
+        returnIsChangeOver: '0',
+        returnFromTime: '05/01/2026 10:31:00',
+        returnToTime: '05/01/2026 12:46:00',
+        returnJourney: 'back',
+        paxList,
+        ticketType: search().ticketType,
+        getLoginAndPayment: 0,
+        is10Journey: false,
+        paidNoOfSeats: '3',
+      });
+      expect(FileUtils.writeData).toHaveBeenCalledWith('RJ: ', 'Price : 22.5', 1);
+    });
+
+    it('opens the return results even when the answer has no return date', async () => {
+      show(returnSearch(), answered({ onward: [outward] }));
+      await userEvent.click(await card(/^08:15 Dublin/));
+      expect(await screen.findByText('Return Journey')).toBeVisible();
+      expect(screen.getByRole('status')).toHaveTextContent(
+        'Return journey not available Please select different return date.',
+      );
+      expect(checkout.props).toHaveLength(0);
+    });
+
+    it('shows the return leg by leg from its "Detail" link', async () => {
+      show(
+        returnSearch(),
+        answered({
+          onward: [outward],
+          returns: [
+            {
+              JourneryDate: '05 Jan 2026',
+              JourneyList: [changeOverJourneyJson({ PickupTime: '05/01/2026 15:00:00', CRouteNo: '303' })],
+            },
+          ],
+        }),
+      );
+      await userEvent.click(await card(/^08:15 Dublin/));
+      await screen.findByText('Return Journey');
+      await userEvent.click(screen.getByRole('button', { name: /^Detail/ }));
+      expect(await screen.findByText('Service: 303')).toBeInTheDocument();
+      expect(FileUtils.writeData).toHaveBeenCalledWith('RJ: ', 'coming for isChangeOver', 1);
+    });
+  });
+});

@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { FileUtils } from '../../log/FileUtils';
+import type {
+  BookingJourneyList,
+  BookingJourneyModel,
+  DateList,
+  WardJourneyList,
+} from '../../records/BookingJourneyModel';
+import { GlobalWidget } from '../../ui/GlobalWidget';
+import { useScreen } from '../../ui/navigator/screenContext';
+import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
+import { BookingDetails } from '../checkout/BookingDetails';
+import { DateGroupedList } from './DateGroupedList';
+import { getBookingJourneysApiCall, type JourneySearchProps } from './journeySearch';
+import { PassJourneyCard } from './PassJourneyCard';
+import { ScreenMessage } from './ScreenMessage';
+import {
+  applyPassAnswer,
+  clearDayChoices,
+  onBuyTicket,
+  type PassAnswer,
+  type ReservationOption,
+  shownDayCount,
+  withoutSeatReservation,
+  withSeatReservation,
+} from './tenJourneyPass';
+import { usePortraitLock } from './usePortraitLock';
+import { ViewDetail } from './ViewDetail';
+import { WeeklyView } from './WeeklyView';
+
+export type TenJourneyProps = JourneySearchProps;
+
+interface Searched {
+  answer: BookingJourneyModel;
+  pass: PassAnswer;
+}
+
+/** The "10 Journey" pass: its validity and per-day seat reservations, or its journeys when they change over. */
+export function TenJourney(props: TenJourneyProps) {
+  // the form's values do not change while the screen lives
+  const [search] = useState(() => props);
+  const { key, navigator } = useScreen();
+  const [globalWidget] = useState(() => new GlobalWidget());
+  const [searched, setSearched] = useState<Searched | null>(null);
+  const [screenMessage, setScreenMessage] = useState('');
+  const [reservationOption, setReservationOption] = useState<ReservationOption>(withSeatReservation);
+  // the day choices live in the answer's own day records; this redraws after they change
+  const [, choicesChanged] = useReducer((n: number) => n + 1, 0);
+  const started = useRef(false);
+  usePortraitLock();
+
+  useEffect(() => {
+    // once per screen, also when a development build runs the effect twice
+    if (started.current) return;
+    started.current = true;
+    void getBookingJourneysApiCall(search, key, globalWidget).then((outcome) => {
+      if (outcome === null) return;
+      if ('message' in outcome) {
+        setScreenMessage(outcome.message);
+        return;
+      }
+      const pass = applyPassAnswer(outcome.answer);
+      setSearched({ answer: outcome.answer, pass });
+      setScreenMessage(pass.screenMessage);
+    });
+  }, [search, key, globalWidget]);
+
+  const paidNoOfSeats = searched?.answer.data.paidNoOfSeats ?? null;
+  const oldViewSelect = useCallback(
+    (journey: BookingJourneyList) => {
+      void FileUtils.writeData('TJ: ', `Price ${journey.totalFare} `, 1);
+      void navigator.push(
+        SlideRightRoute(
+          <BookingDetails
+            passengers={search.passengers}
+            price={journey.totalFare}
+            isReturn={search.isReturn}
+            returnIsChangeOver="0"
+            isChangeOver={journey.isChangeOver}
+            onWardJourney={journey}
+            returnJourney={null}
+            paxList={search.paxList}
+            ticketType={search.ticketType}
+            getLoginAndPayment={0}
+            is10Journey
+            paidNoOfSeats={paidNoOfSeats}
+          />,
+        ),
+      );
+    },
+    [search, navigator, paidNoOfSeats],
+  );
+  const oldViewDetail = useCallback(
+    (journey: BookingJourneyList) => {
+      void FileUtils.writeData('TJ: ', 'TenJourney coming for isChangeOver', 1);
+      void navigator.push(
+        SlideRightRoute(
+          <ViewDetail onWardJourney={journey} isChangeOver={journey.isChangeOver} showOnWard is10Journey />,
+        ),
+      );
+    },
+    [navigator],
+  );
+
+  const pass = searched?.pass;
+  let body;
+  if (pass?.useOldView) {
+    body = (
+      <DateGroupedList
+        groups={pass.journeyDates}
+        passengers={search.passengers}
+        label="10 Journey"
+        renderJourney={(journey) => (
+          <PassJourneyCard journey={journey} onSelect={oldViewSelect} onDetail={oldViewDetail} />
+        )}
+      />
+    );
+  } else if (!searched || !pass?.passJourney || pass.weeklyDates.length === 0) {
+    body = <ScreenMessage text={screenMessage} />;
+  } else {
+    const weekly = searched.answer.data.weeklyJourney;
+    const first = pass.passJourney;
+    const buyTickets = () => {
+      const check = onBuyTicket(pass.weeklyDates, reservationOption, pass.rules);
+      if ('refusal' in check) {
+        globalWidget.showSnackBarWithText(key, check.refusal);
+        return;
+      }
+      const { texts } = check;
+      void navigator.push(
+        SlideRightRoute(
+          <BookingDetails
+            passengers={search.passengers}
+            price={first.totalFare}
+            isReturn={search.isReturn}
+            returnIsChangeOver="0"
+            isChangeOver={first.isChangeOver}
+            onWardJourney={first}
+            returnJourney={null}
+            paxList={search.paxList}
+            ticketType={search.ticketType}
+            is10Journey
+            isWeeklyWithReserve={reservationOption === withSeatReservation ? 'Y' : 'N'}
+            selectedOnWordJourneyCWSIDListString={texts.selectedOnWordJourneyCWSIDListString}
+            selectedInWordJourneyCWSIDListString={texts.selectedInWordJourneyCWSIDListString}
+            selectedOnWordWeeklyDatesString={texts.selectedOnWordWeeklyDatesString}
+            selectedInWordWeeklyDatesString={texts.selectedInWordWeeklyDatesString}
+            fromStageName={search.source}
+            toStageName={search.destination}
+            getLoginAndPayment={0}
+            paidNoOfSeats={paidNoOfSeats}
+            passStartDate={weekly.passStartDate}
+            passEndDate={weekly.passEndDate}
+          />,
+        ),
+      );
+    };
+    const choose = (day: DateList, entry: WardJourneyList, side: 'selectedOutWard' | 'selectedInward') => {
+      day[side] = entry.placeholderLabel === null ? entry : null;
+      choicesChanged();
+    };
+    body = (
+      <WeeklyView
+        journeyDateText={search.journeyDateText}
+        passengers={search.passengers}
+        source={search.source}
+        destination={search.destination}
+        weeklyJourney={weekly}
+        fare={first.totalFare}
+        shownDays={pass.weeklyDates.slice(0, shownDayCount(pass.weeklyDates, pass.rules))}
+        reservationOption={reservationOption}
+        onOption={setReservationOption}
+        onWithoutTile={() => {
+          clearDayChoices(pass.weeklyDates);
+          choicesChanged();
+          setReservationOption(withoutSeatReservation);
+        }}
+        onOutwardChanged={(day, entry) => choose(day, entry, 'selectedOutWard')}
+        onInwardChanged={(day, entry) => choose(day, entry, 'selectedInward')}
+        onBuyTicket={buyTickets}
+      />
+    );
+  }
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      {globalWidget.getAppBar('10 Journey')}
+      {body}
+    </div>
+  );
+}

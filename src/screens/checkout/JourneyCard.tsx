@@ -1,0 +1,168 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import type { BookingJourneyList } from '../../records/BookingJourneyModel';
+import { ColorConstants } from '../../ui/ColorConstants';
+import { makeTextStyle } from '../../ui/makeTextStyle';
+import { DateTimeUtils } from '../../util/DateTimeUtils';
+import { FormatError } from '../../util/FormatError';
+import { Utility } from '../../util/Utility';
+
+const timeStyle = makeTextStyle('#000000', 600, { fontSize: 16 });
+const dayStyle = makeTextStyle(grey[700], 400, { fontSize: 12 });
+const stopStyle = {
+  ...makeTextStyle('#000000', 500, { fontSize: 13 }),
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+const unitStyle = makeTextStyle(grey[600], 400, { fontSize: 11 });
+const accent = ColorConstants.buttonBgColor;
+
+// a time the server sent in another form is shown as it came
+function converted(convert: (text: string) => string, text: string | null): string {
+  if (text === null) return '';
+  try {
+    return convert(text);
+  } catch (error) {
+    if (error instanceof FormatError) return text;
+    throw error;
+  }
+}
+
+interface Leg {
+  pickupTime: string | null;
+  dropTime: string | null;
+  from: string | null;
+  to: string | null;
+  duration: string | null;
+  routeNo: string | null;
+}
+
+const firstLeg = (j: BookingJourneyList): Leg => ({
+  pickupTime: j.pickupTime,
+  dropTime: j.dropTime,
+  from: j.fromStageName,
+  to: j.toStageName,
+  duration: j.duration,
+  routeNo: j.routeNo,
+});
+
+const secondLeg = (j: BookingJourneyList): Leg => ({
+  pickupTime: j.cPickupTime,
+  dropTime: j.cDropTime,
+  from: j.cFromStageName,
+  to: j.cToStageName,
+  duration: j.cDuration,
+  routeNo: j.cRouteNo,
+});
+
+function End({ time, stop, align }: { time: string | null; stop: string | null; align: 'left' | 'right' }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: align }}>
+      <Typography sx={timeStyle}>{converted(DateTimeUtils.getOriginalTime, time)}</Typography>
+      <Typography sx={dayStyle}>{converted(DateTimeUtils.getJourneyDateWithWeekDayNameShort, time)}</Typography>
+      <Typography sx={stopStyle}>{stop}</Typography>
+    </Box>
+  );
+}
+
+function LegRow({ leg }: { leg: Leg }) {
+  const runs = Utility.getSpansChangeColor(leg.duration ?? '', unitStyle);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <End time={leg.pickupTime} stop={leg.from} align="left" />
+      <Box sx={{ textAlign: 'center' }}>
+        <Typography sx={makeTextStyle('#000000', 500, { fontSize: 14 })}>
+          {runs.map((run, i) => (
+            <span key={i} style={run.style}>
+              {run.text}
+            </span>
+          ))}
+        </Typography>
+        <Box sx={{ width: 40, height: '1px', backgroundColor: grey[400], mx: 'auto', my: '4px' }} />
+        <Typography sx={dayStyle}>Service: {leg.routeNo}</Typography>
+      </Box>
+      <End time={leg.dropTime} stop={leg.to} align="right" />
+    </Box>
+  );
+}
+
+function StopsRow({ from, to }: { from: string | null; to: string | null }) {
+  return (
+    <Box sx={{ display: 'flex', gap: '8px' }}>
+      <Typography sx={{ ...stopStyle, flex: 1 }}>{from}</Typography>
+      <Typography sx={{ ...stopStyle, flex: 1, textAlign: 'right' }}>{to}</Typography>
+    </Box>
+  );
+}
+
+function PassRow({ journey }: { journey: BookingJourneyList }) {
+  return (
+    <Box sx={{ display: 'flex', gap: '8px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={dayStyle}>Valid From</Typography>
+        <Typography sx={timeStyle}>{journey.validFrom}</Typography>
+        <Typography sx={stopStyle}>{journey.fromStageName}</Typography>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
+        <Typography sx={dayStyle}>Valid To</Typography>
+        <Typography sx={timeStyle}>{journey.validTo}</Typography>
+        <Typography sx={stopStyle}>{journey.toStageName}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function Connector() {
+  const ring = { width: 8, height: 8, borderRadius: '50%', border: `2px solid ${accent}` };
+  return (
+    <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', my: '6px' }}>
+      <Box sx={ring} />
+      <Box sx={{ width: '2px', height: 14, backgroundColor: grey[400] }} />
+      <Box sx={ring} />
+    </Box>
+  );
+}
+
+export function SectionHeading({ children }: { children: string }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{
+        ...makeTextStyle(accent, 600, { fontSize: 16 }),
+        borderBottom: `1px solid ${accent}`,
+        pb: '4px',
+        mb: '10px',
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+interface JourneyCardProps {
+  heading: string;
+  journey: BookingJourneyList;
+  /** "1" shows the change-over leg */
+  changeOver: string | null | undefined;
+  /** a pass shows its validity and only the stop names of a second leg */
+  isPass?: boolean;
+}
+
+/** One journey of the booking: its leg, and the change-over leg when it has one. */
+export function JourneyCard({ heading, journey, changeOver, isPass = false }: JourneyCardProps) {
+  const second = secondLeg(journey);
+  return (
+    <Box component="section" sx={{ p: '16px', backgroundColor: ColorConstants.boxedColor, borderRadius: '8px' }}>
+      <SectionHeading>{heading}</SectionHeading>
+      {isPass ? <PassRow journey={journey} /> : <LegRow leg={firstLeg(journey)} />}
+      {changeOver === '1' && (
+        <>
+          <Connector />
+          {isPass ? <StopsRow from={second.from} to={second.to} /> : <LegRow leg={second} />}
+        </>
+      )}
+    </Box>
+  );
+}

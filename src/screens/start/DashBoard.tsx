@@ -1,0 +1,130 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import SvgIcon from '@mui/material/SvgIcon';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { settings } from '../../config/settings';
+import { ColorConstants } from '../../ui/ColorConstants';
+import { GlobalWidget } from '../../ui/GlobalWidget';
+import { makeTextStyle } from '../../ui/makeTextStyle';
+import { useScreen } from '../../ui/navigator/screenContext';
+import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
+import { BookTripUpdated } from '../booking/BookTripUpdated';
+import {
+  ContactUs,
+  Home,
+  SearchStage,
+  SignIn,
+  TermAndCondition,
+  Track,
+  TripSelection,
+  UpdateProfile,
+} from '../placeholders';
+import { DashBoardBottomBar } from './DashBoardBottomBar';
+import { DashBoardDrawer } from './DashBoardDrawer';
+import { chooseFirstPage, dashboardPages, trackPage } from './dashboardPages';
+import {
+  checkIsLoggedIn,
+  getUserInformation,
+  registerForPushWhenOnline,
+  requestWritePermission,
+  type SignedInState,
+  type UserInformation,
+} from './dashboardStart';
+
+function makePages(): ReactElement[] {
+  return [
+    <Home />,
+    <BookTripUpdated />,
+    <Track />,
+    <TripSelection />,
+    <ContactUs />,
+    <TermAndCondition pageUrl={settings().privacyPolicyUrl} />,
+  ];
+}
+
+/** The shell of the running app: app bar, drawer and bottom tabs over six pages, one shown at a time. */
+export function DashBoard({ initialTab }: { initialTab?: number }) {
+  const { navigator } = useScreen();
+  const [globalWidget] = useState(() => new GlobalWidget());
+  const [pages] = useState(makePages);
+  // the first steps of the start run as the state is made, in this order
+  const [pageIndex, setPageIndex] = useState(() => {
+    void requestWritePermission();
+    globalWidget.closeKeyboard();
+    return chooseFirstPage(initialTab);
+  });
+  const [signedIn, setSignedIn] = useState<SignedInState>({ versionName: '', isLoggedIn: false });
+  const [user, setUser] = useState<UserInformation>({ fullName: '', email: '' });
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [profileOpen, setProfileOpen] = useState(false);
+
+  useEffect(() => {
+    void checkIsLoggedIn((change) => {
+      setSignedIn((state) => ({ ...state, ...change }));
+      if (change.isLoggedIn) getUserInformation().then(setUser, () => {});
+    });
+    void registerForPushWhenOnline();
+  }, []);
+
+  const closeDrawerAnd = (then: () => void) => {
+    setDrawerOpen(false);
+    then();
+  };
+
+  // the drawer stays open beneath the profile screen
+  const openProfile = async () => {
+    setProfileOpen(true);
+    await navigator.push(<UpdateProfile />);
+    setProfileOpen(false);
+    getUserInformation().then(setUser, () => {});
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: ColorConstants.colorPrimary }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ width: 48, height: 48 }}>
+            <Box component="img" src="assets/images/menu.png" alt="" sx={{ width: 24, height: 24 }} />
+          </IconButton>
+          <Typography component="div" sx={{ ...makeTextStyle('#FFFFFF', 500, { fontSize: 17 }), flex: 1 }}>
+            {dashboardPages[pageIndex].title}
+          </Typography>
+          {pageIndex === trackPage && (
+            <IconButton
+              edge="end"
+              aria-label="Search stops"
+              onClick={() => void navigator.push(SlideRightRoute(<SearchStage />))}
+              sx={{ width: 48, height: 48 }}
+            >
+              <SvgIcon htmlColor="#FFFFFF">
+                <path d="M10 3a7 7 0 0 1 5.6 11.2l5.1 5.1-1.4 1.4-5.1-5.1A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z" />
+              </SvgIcon>
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box component="main" key={pageIndex} sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+        {pages[pageIndex]}
+      </Box>
+      <DashBoardBottomBar pageIndex={pageIndex} onTab={setPageIndex} />
+      <DashBoardDrawer
+        open={drawerOpen}
+        covered={profileOpen}
+        onClose={() => setDrawerOpen(false)}
+        pageIndex={pageIndex}
+        isLoggedIn={signedIn.isLoggedIn}
+        fullName={user.fullName}
+        email={user.email}
+        versionName={signedIn.versionName}
+        onEntry={(index) => closeDrawerAnd(() => setPageIndex(index))}
+        onProfile={() => void openProfile()}
+        onSignIn={() => closeDrawerAnd(() => void navigator.push(SlideRightRoute(<SignIn fromScreen={1} />)))}
+        // their confirmations come with the account screens
+        onAccountAction={() => setDrawerOpen(false)}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,63 @@
+import { FileUtils } from '../../log/FileUtils';
+import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
+import { platform } from '../../platform/registry';
+import { Preferences } from '../../store/Preferences';
+import { appGlobals } from '../../util/appGlobals';
+import { LocalNotificationSevice } from '../../ui/LocalNotificationSevice';
+
+const tag = 'DB: ';
+
+/** Asks for the storage permission; the answer only tells checkout that this run has asked. */
+export async function requestWritePermission(): Promise<void> {
+  try {
+    await platform().permissions.requestStorage();
+  } catch {
+    return; // not asked after all: checkout may try again
+  }
+  appGlobals.storagePermissionRequested = true;
+  void FileUtils.writeData(tag, 'Start Write Log File Inside Temp Log', 1);
+}
+
+export interface SignedInState {
+  versionName: string;
+  isLoggedIn: boolean;
+}
+
+/**
+ * Stores the version and clears the booking id of a payment in progress, then reads the signed-in
+ * flag. Each answer is handed on as soon as it is read; an error stops the rest.
+ */
+export async function checkIsLoggedIn(onChange: (state: Partial<SignedInState>) => void): Promise<void> {
+  try {
+    const prefs = new Preferences();
+    const versionName = (await platform().device.appVersion()).name;
+    onChange({ versionName });
+    await prefs.setPrefString('appVersion', versionName);
+    await prefs.setPrefString('bookingId', '');
+    onChange({ isLoggedIn: await prefs.getPrefBool('is_loggedin') });
+  } catch {
+    // what was not read keeps its first value
+  }
+}
+
+export interface UserInformation {
+  fullName: string;
+  email: string;
+}
+
+export async function getUserInformation(): Promise<UserInformation> {
+  const prefs = new Preferences();
+  const first = await prefs.getPrefString('firstName');
+  const last = await prefs.getPrefString('lastName');
+  return { fullName: `${first} ${last}`, email: await prefs.getPrefString('customerEmail') };
+}
+
+/** Online starts only: foreground push messages become local notifications. */
+export async function registerForPushWhenOnline(): Promise<void> {
+  if (!(await CheckInternetConnectivity.isConnected())) return;
+  const push = platform().push;
+  LocalNotificationSevice.initialize();
+  // opening the app from a message leads nowhere further
+  push.onMessageOpenedApp(() => {});
+  push.onForegroundMessage((message) => void LocalNotificationSevice.display(message));
+}
