@@ -17,6 +17,7 @@ test.afterEach(() => {
 const stack = (page: Page) => page.locator('[data-stack-depth]');
 
 async function breakAScreen(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await page.waitForFunction(() => (window as HookWindow).__tarnwellTest !== undefined);
   await page.evaluate(() => (window as HookWindow).__tarnwellTest!.pushThrowingScreen());
   await expect(page.getByText('Something went Wrong!')).toBeVisible();
@@ -24,10 +25,12 @@ async function breakAScreen(page: Page): Promise<void> {
   await expect(stack(page)).toHaveAttribute('data-stack-depth', '2');
 }
 
-test('starts with the splash screen alone on the stack', async ({ page }) => {
-  await expect(page.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+test('starts with the splash screen alone on the stack, which gives way to the dashboard', async ({ page }) => {
+  await expect(page.getByRole('heading', { name: 'tarnwell' })).toBeVisible();
   await expect(stack(page)).toHaveAttribute('data-stack-depth', '1');
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(stack(page)).toHaveAttribute('data-stack-depth', '1');
 });
 
 test('a screen that fails gives way to the error screen, whose HOME leads on', async ({ page }) => {
@@ -39,7 +42,7 @@ test('a screen that fails gives way to the error screen, whose HOME leads on', a
 
   await home.tap();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-  // the splash screen is still beneath: only the failed screen's route was replaced
+  // the first dashboard is still beneath: only the failed screen's route was replaced
   await expect(stack(page)).toHaveAttribute('data-stack-depth', '2');
 });
 

@@ -27,12 +27,17 @@ describe('NavigationRoutes', () => {
     vi.unstubAllEnvs();
   });
 
-  it('starts with "/SplashScreen" alone on the stack, in portrait', () => {
+  it('starts with "/SplashScreen" alone on the stack, in portrait, which then gives way to the dashboard', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     render(<NavigationRoutes />);
-    expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'tarnwell' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
     expect(depth()).toBe('1');
     expect(phone.orientation.portraitLocks).toBe(1);
+
+    act(() => vi.advanceTimersByTime(1500));
+    expect(await screen.findByRole('button', { name: 'Menu' })).toBeVisible();
+    expect(depth()).toBe('1');
   });
 
   it('runs the background sync every 30 s from 30 s after start, until it goes', () => {
@@ -59,7 +64,7 @@ describe('NavigationRoutes', () => {
 
     act(() => testWindow.__tarnwellTest!.pushThrowingScreen());
     expect(screen.getByText('Something went Wrong!')).toBeVisible();
-    expect(screen.getByText('SplashScreen', { selector: 'h1' })).toBeInTheDocument();
+    expect(screen.getByText('tarnwell', { selector: 'h1' })).toBeInTheDocument();
     expect(depth()).toBe('2');
 
     const key = new ScreenKey();

@@ -24,7 +24,6 @@ import {
   ShowTickets,
   SignIn,
   SignUp,
-  SplashScreen,
   TabSelectToStage,
   TimeTable,
   TimeTableDetails,
@@ -34,6 +33,7 @@ import {
 import { OnWardJourney } from '../screens/booking/OnWardJourney';
 import { BookingDetails } from '../screens/checkout/BookingDetails';
 import { DashBoard } from '../screens/start/DashBoard';
+import { SplashScreen } from '../screens/start/SplashScreen';
 import { BookTripUpdated } from '../screens/booking/BookTripUpdated';
 import { ToStageScreen } from '../screens/booking/ToStageScreen';
 

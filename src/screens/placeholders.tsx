@@ -8,13 +8,11 @@ function placeholder(name: string): () => ReactElement {
   return Screen;
 }
 
-export const SplashScreen = placeholder('SplashScreen');
 export const SignIn: (props: { fromScreen?: number }) => ReactElement = placeholder('SignIn');
 export const SignUp = placeholder('SignUp');
 export const GuestBooking = placeholder('GuestBooking');
 export const ForgotPassword = placeholder('ForgotPassword');
 export const Home = placeholder('Home');
-export const DashBoard = placeholder('DashBoard');
 export const MyCoach = placeholder('MyCoach');
 export const MyTicket = placeholder('MyTicket');
 export const RealTime = placeholder('RealTime');
@@ -29,8 +27,6 @@ export const AskPermissions = placeholder('AskPermissions');
 export const RouteAndDirection = placeholder('RouteAndDirection');
 export const ShowJourneys = placeholder('ShowJourneys');
 export const ShowStopMap = placeholder('ShowStopMap');
-export const OnWardJourney = placeholder('OnWardJourney');
-export const BookingDetails = placeholder('BookingDetails');
 export const ShowTickets = placeholder('ShowTickets');
 export const QrCodeTicketDetails = placeholder('QrCodeTicketDetails');
 export const SearchStage = placeholder('SearchStage');

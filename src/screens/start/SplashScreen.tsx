@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { ColorConstants } from '../../ui/ColorConstants';
+import { makeTextStyle } from '../../ui/makeTextStyle';
+import { useScreen } from '../../ui/navigator/screenContext';
+import { DashBoard } from './DashBoard';
+
+const shownForMs = 1500;
+
+/** The first screen: the operator's name, then the dashboard in its own place. */
+export function SplashScreen() {
+  const { navigator } = useScreen();
+
+  useEffect(() => {
+    const timer = setTimeout(() => void navigator.pushReplacement(<DashBoard />), shownForMs);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh', bgcolor: ColorConstants.colorPrimary }}>
+      <Typography component="h1" sx={makeTextStyle('#FFFFFF', 600, { fontSize: 32 })}>
+        tarnwell
+      </Typography>
+    </Box>
+  );
+}
