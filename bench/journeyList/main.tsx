@@ -8,10 +8,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { HttpResponse, Platform } from '../../src/platform/ports';
 import { setPlatform } from '../../src/platform/registry';
 import { bookingJourneyModelFromJson, type OnwardJourneyList } from '../../src/records/BookingJourneyModel';
-import { Passenger } from '../../src/records/PassengerTypeModel';
-import { TicketTypeList } from '../../src/records/TicketTypeModel';
 import { OnWardJourney } from '../../src/screens/booking/OnWardJourney';
-import { largeOnwardList, searchAnswer } from '../../src/screens/booking/searchAnswerFixture';
+import { largeOnwardList, searchAnswer, searchValues } from '../../src/screens/booking/searchAnswerFixture';
 import { BusyOverlayHost } from '../../src/ui/BusyOverlayHost';
 import { NavigationStack } from '../../src/ui/navigator/NavigationStack';
 import { Navigator } from '../../src/ui/navigator/Navigator';
@@ -53,25 +51,7 @@ const benchPlatform: Platform = {
 };
 setPlatform(benchPlatform);
 
-const search = {
-  source: 'Dublin',
-  destination: 'Galway',
-  journeyDateText: 'Mon 05 Jan 2026',
-  returnDateText: 'null',
-  passengers: '2 ADULT ',
-  isReturn: false,
-  ticketType: new TicketTypeList({ TT_Name: 'Single', TT_Code: '7|0|x|y|TN5', TT_SortOrder: 1 }),
-  paxList: [
-    new Passenger({
-      PassengerCode: 'ADULT',
-      MaxSeat: 9,
-      AgeTypeName: 'Adult',
-      IsCompanionRequired: false,
-      CanbeCompanion: true,
-      totalPax: 2,
-    }),
-  ],
-};
+const search = searchValues();
 
 /** The plainest list of the same rows: every row drawn, no windowing, no pinned headers. */
 function BareList({ groups }: { groups: readonly OnwardJourneyList[] }) {

@@ -14,7 +14,7 @@ import { SnackBarHost } from '../../ui/SnackBarHost';
 import { Constants } from '../../util/Constants';
 import { Utility } from '../../util/Utility';
 import { BookTripUpdated } from './BookTripUpdated';
-import type { JourneySearchValues } from './bookingForm';
+import type { JourneySearchProps } from './journeySearch';
 
 const handedOn = vi.hoisted(() => [] as { screen: string; values: unknown }[]);
 
@@ -165,7 +165,7 @@ describe('the checks of the form, in order', () => {
       'Please Select Passenger type',
     ]);
     expect(await screen.findByRole('heading', { name: 'OnWardJourney' })).toBeVisible();
-    const values = handedOn.at(-1)!.values as JourneySearchValues;
+    const values = handedOn.at(-1)!.values as JourneySearchProps;
     expect(values).toMatchObject({
       source: 'Perth',
       destination: 'Dundee',
@@ -404,7 +404,7 @@ describe('ticket kinds and the hand-off', () => {
     expect(returnBlock.textContent).toBe(departureBlock.textContent?.replace('DEPARTURE', 'RETURN'));
     await choosePassengers(user, 1);
     await user.click(screen.getByRole('button', { name: 'Search Journey' }));
-    const values = handedOn.at(-1)!.values as JourneySearchValues;
+    const values = handedOn.at(-1)!.values as JourneySearchProps;
     expect(values.isReturn).toBe(true);
     expect(values.returnDateText).toBe(values.journeyDateText);
   });
@@ -439,7 +439,7 @@ describe('passenger selection left by back', () => {
     expect(screen.getByRole('button', { name: 'Passenger Type 2 ADULT' })).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'Search Journey' }));
-    const values = handedOn.at(-1)!.values as JourneySearchValues;
+    const values = handedOn.at(-1)!.values as JourneySearchProps;
     expect(values.passengers).toBe('2 ADULT ');
     expect(values.paxList[0].totalPax).toBe(2);
     act(() => phone.backKey.press());

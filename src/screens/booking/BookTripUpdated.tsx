@@ -6,7 +6,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { allStageModelFromJson } from '../../records/AllStageModel';
 import type { Passenger } from '../../records/PassengerTypeModel';
@@ -265,9 +264,7 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
         <Box sx={{ display: 'flex', alignItems: 'center', px: '15px' }}>
           <Divider sx={{ flex: 1 }} />
           <IconButton aria-label="Swap stops" onClick={() => void swap()} sx={{ width: 48, height: 48 }}>
-            <SvgIcon htmlColor={ColorConstants.colorPrimary} sx={{ width: 35, height: 35 }}>
-              <path d="M16 17.01V10h-2v7.01h-3L15 21l4-3.99h-3zM9 3 5 6.99h3V14h2V6.99h3L9 3z" />
-            </SvgIcon>
+            <Box component="img" src="assets/images/rotate.png" alt="" sx={{ width: 35, height: 35 }} />
           </IconButton>
           <Divider sx={{ flex: 1 }} />
         </Box>

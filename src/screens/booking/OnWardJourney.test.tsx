@@ -1,74 +1,39 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../../log/FileUtils';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { setPlatform } from '../../platform/registry';
-import { Passenger } from '../../records/PassengerTypeModel';
-import { TicketTypeList } from '../../records/TicketTypeModel';
-import { NavigationStack } from '../../ui/navigator/NavigationStack';
-import { Navigator } from '../../ui/navigator/Navigator';
-import { SnackBarHost } from '../../ui/SnackBarHost';
-import type { BookingDetailsProps } from '../checkout/BookingDetails';
+import type { FakePlatform } from '../../platform/fake';
+import { checkout, freshPhone, showInNavigator } from './journeyScreenHarness';
 import { journeySearchUrl, type JourneySearchProps } from './journeySearch';
 import { OnWardJourney } from './OnWardJourney';
-import { changeOverJourneyJson, journeyJson, searchAnswer, type SearchAnswerParts } from './searchAnswerFixture';
+import {
+  changeOverJourneyJson,
+  journeyJson,
+  searchAnswer,
+  type SearchAnswerParts,
+  searchValues,
+} from './searchAnswerFixture';
 
-const checkout = vi.hoisted(() => ({ props: [] as BookingDetailsProps[] }));
-vi.mock('../checkout/BookingDetails', () => ({
-  BookingDetails: (props: BookingDetailsProps) => {
-    checkout.props.push(props);
-    return <h1>Review Booking Details</h1>;
-  },
+vi.mock('../checkout/BookingDetails', async () => ({
+  BookingDetails: (await import('./journeyScreenHarness')).BookingDetailsSpy,
 }));
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
 
 let phone: FakePlatform;
 
-const paxList = [
-  new Passenger({
-    PassengerCode: 'ADULT',
-    MaxSeat: 9,
-    AgeTypeName: 'Adult',
-    IsCompanionRequired: false,
-    CanbeCompanion: true,
-    totalPax: 2,
-  }),
-];
-
-function search(change: Partial<JourneySearchProps> = {}): JourneySearchProps {
-  return {
-    source: 'Dublin',
-    destination: 'Galway',
-    journeyDateText: 'Mon 05 Jan 2026',
-    returnDateText: 'null',
-    passengers: '2 ADULT ',
-    isReturn: false,
-    ticketType: new TicketTypeList({ TT_Name: 'Single', TT_Code: '7|0|x|y|TN5', TT_SortOrder: 1 }),
-    paxList,
-    ...change,
-  };
-}
+const paxList = searchValues().paxList;
 
 function show(values: JourneySearchProps, ...answers: { body: string }[]) {
   phone.http.answer(journeySearchUrl(values), ...answers);
-  const stack = new NavigationStack(<OnWardJourney {...values} />, '/OnWardJourney');
-  render(
-    <>
-      <Navigator stack={stack} renderError={({ error }) => <p>failed: {String(error)}</p>} />
-      <SnackBarHost />
-    </>,
-  );
+  showInNavigator(<OnWardJourney {...values} />, '/OnWardJourney');
 }
 
 const answered = (parts: SearchAnswerParts) => ({ body: searchAnswer(parts) });
 const card = (name: RegExp) => screen.findByRole('button', { name });
 
 beforeEach(() => {
-  phone = createFakePlatform();
-  setPlatform(phone);
-  checkout.props.length = 0;
+  phone = freshPhone();
   vi.mocked(FileUtils.writeData).mockClear();
 });
 
@@ -84,7 +49,7 @@ describe('OnWardJourney', () => {
     ['a refusal without a message', JSON.stringify({ Status: 'X' }), 'Something went wrong', false],
     ['an answer without outward dates', searchAnswer({ onward: [] }), 'Journeys not available', false],
   ])('shows its message in the middle for %s', async (_case, body, message, snackBar) => {
-    show(search(), { body });
+    show(searchValues(), { body });
     await vi.waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(message));
     expect(screen.queryAllByRole('alert')).toHaveLength(snackBar ? 1 : 0);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
@@ -92,13 +57,13 @@ describe('OnWardJourney', () => {
 
   it('sends no search while offline', async () => {
     phone.network.link = 'none';
-    show(search());
+    show(searchValues());
     expect(await screen.findByRole('alert')).toHaveTextContent('Please Check Your Internet Connection!');
     expect(phone.http.requests).toHaveLength(0);
   });
 
   it('keeps its page when the answer cannot be read', async () => {
-    show(search(), { body: JSON.stringify({ Status: '1', Data: { OnwardJourneyList: [] } }) });
+    show(searchValues(), { body: JSON.stringify({ Status: '1', Data: { OnwardJourneyList: [] } }) });
     await vi.waitFor(() => expect(phone.http.requests).toHaveLength(1));
     await act(async () => {});
     expect(screen.getByRole('status')).toHaveTextContent(/^$/);
@@ -106,7 +71,7 @@ describe('OnWardJourney', () => {
 
   it('lists the journeys by date, with a header for a date without journeys', async () => {
     show(
-      search(),
+      searchValues(),
       answered({
         onward: [
           {
@@ -139,7 +104,7 @@ describe('OnWardJourney', () => {
 
   it('hands a single ticket to checkout with the journey as received', async () => {
     show(
-      search(),
+      searchValues(),
       answered({ onward: [{ JourneryDate: '05 Jan 2026', JourneyList: [journeyJson()] }], paidNoOfSeats: '4' }),
     );
     await userEvent.click(await card(/^08:15 Dublin/));
@@ -154,7 +119,7 @@ describe('OnWardJourney', () => {
       onWardJourney: '9001',
       returnJourney: null,
       paxList,
-      ticketType: search().ticketType,
+      ticketType: searchValues().ticketType,
       getLoginAndPayment: 0,
       is10Journey: false,
       paidNoOfSeats: '4',
@@ -163,7 +128,10 @@ describe('OnWardJourney', () => {
   });
 
   it('shows the legs of a changeover journey from its "Detail" link', async () => {
-    show(search(), answered({ onward: [{ JourneryDate: '05 Jan 2026', JourneyList: [changeOverJourneyJson()] }] }));
+    show(
+      searchValues(),
+      answered({ onward: [{ JourneryDate: '05 Jan 2026', JourneyList: [changeOverJourneyJson()] }] }),
+    );
     const changeOver = await card(/^08:15 Dublin to 11:05 Galway, 2h 50m, 1 Transfer, €12.50$/);
     expect(within(changeOver).getByText('1 Transfer')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: /^Detail/ }));
@@ -173,7 +141,7 @@ describe('OnWardJourney', () => {
   });
 
   describe('for a return ticket', () => {
-    const returnSearch = () => search({ isReturn: true, returnDateText: 'Tue 06 Jan 2026' });
+    const returnSearch = () => searchValues({ isReturn: true, returnDateText: 'Tue 06 Jan 2026' });
     const outward = { JourneryDate: '05 Jan 2026', JourneyList: [journeyJson({ TotalFare: '12.5' })] };
 
     it('opens the return journeys that leave after the arrival, with the fares added up for checkout', async () => {
@@ -229,7 +197,7 @@ describe('OnWardJourney', () => {
         returnToTime: '05/01/2026 12:46:00',
         returnJourney: 'back',
         paxList,
-        ticketType: search().ticketType,
+        ticketType: searchValues().ticketType,
         getLoginAndPayment: 0,
         is10Journey: false,
         paidNoOfSeats: '3',

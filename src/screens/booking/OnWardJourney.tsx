@@ -6,6 +6,7 @@ import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { BookingDetails } from '../checkout/BookingDetails';
+import { journeyHandOff } from './checkoutHandOff';
 import { DateGroupedList } from './DateGroupedList';
 import { JourneyCard, type CardColumns } from './JourneyCard';
 import { getBookingJourneysApiCall, type JourneySearchProps } from './journeySearch';
@@ -95,22 +96,7 @@ export function OnWardJourney(props: OnWardJourneyProps) {
       }
       void FileUtils.writeData('OWJ: ', `Price ${journey.totalFare}`, 1);
       void navigator.push(
-        SlideRightRoute(
-          <BookingDetails
-            passengers={search.passengers}
-            price={journey.totalFare}
-            isReturn={search.isReturn}
-            returnIsChangeOver="0"
-            isChangeOver={journey.isChangeOver}
-            onWardJourney={journey}
-            returnJourney={null}
-            paxList={search.paxList}
-            ticketType={search.ticketType}
-            getLoginAndPayment={0}
-            is10Journey={false}
-            paidNoOfSeats={paidNoOfSeats}
-          />,
-        ),
+        SlideRightRoute(<BookingDetails {...journeyHandOff(search, journey, paidNoOfSeats, false)} />),
       );
     },
     [search, navigator, paidNoOfSeats, returns],

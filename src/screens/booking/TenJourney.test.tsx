@@ -1,56 +1,35 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../../log/FileUtils';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { setPlatform } from '../../platform/registry';
-import { Passenger } from '../../records/PassengerTypeModel';
+import type { FakePlatform } from '../../platform/fake';
 import { TicketTypeList } from '../../records/TicketTypeModel';
-import { NavigationStack } from '../../ui/navigator/NavigationStack';
-import { Navigator } from '../../ui/navigator/Navigator';
-import { SnackBarHost } from '../../ui/SnackBarHost';
-import type { BookingDetailsProps } from '../checkout/BookingDetails';
-import { journeySearchUrl, type JourneySearchProps } from './journeySearch';
+import { checkout, freshPhone, showInNavigator } from './journeyScreenHarness';
+import { journeySearchUrl } from './journeySearch';
 import {
   changeOverJourneyJson,
   journeyJson,
+  passengerRow,
   searchAnswer,
   type SearchAnswerParts,
+  searchValues,
   type WeeklyDayJson,
 } from './searchAnswerFixture';
 import { TenJourney } from './TenJourney';
 
-const checkout = vi.hoisted(() => ({ props: [] as BookingDetailsProps[] }));
-vi.mock('../checkout/BookingDetails', () => ({
-  BookingDetails: (props: BookingDetailsProps) => {
-    checkout.props.push(props);
-    return <h1>Review Booking Details</h1>;
-  },
+vi.mock('../checkout/BookingDetails', async () => ({
+  BookingDetails: (await import('./journeyScreenHarness')).BookingDetailsSpy,
 }));
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
 
 let phone: FakePlatform;
 
-const values: JourneySearchProps = {
-  source: 'Dublin',
-  destination: 'Galway',
-  journeyDateText: 'Mon 05 Jan 2026',
-  returnDateText: 'null',
+const values = searchValues({
   passengers: '1 ADULT ',
-  isReturn: false,
   ticketType: new TicketTypeList({ TT_Name: '10 Journey', TT_Code: '9|2|x|y|TN10', TT_SortOrder: 3 }),
-  paxList: [
-    new Passenger({
-      PassengerCode: 'ADULT',
-      MaxSeat: 9,
-      AgeTypeName: 'Adult',
-      IsCompanionRequired: false,
-      CanbeCompanion: true,
-      totalPax: 1,
-    }),
-  ],
-};
+  paxList: [passengerRow('ADULT', 1, 'Adult')],
+});
 
 const day = (n: number): WeeklyDayJson => ({
   TravelDate: `Mon ${n} Jan, 2026`,
@@ -65,15 +44,7 @@ const firstDate = { JourneryDate: '05 Jan 2026', JourneyList: [journeyJson({ Tot
 
 function show(parts: SearchAnswerParts | string) {
   phone.http.answer(journeySearchUrl(values), { body: typeof parts === 'string' ? parts : searchAnswer(parts) });
-  render(
-    <>
-      <Navigator
-        stack={new NavigationStack(<TenJourney {...values} />, '/x')}
-        renderError={({ error }) => <p>{String(error)}</p>}
-      />
-      <SnackBarHost />
-    </>,
-  );
+  showInNavigator(<TenJourney {...values} />, '/x');
 }
 
 async function pick(box: string, option: string) {
@@ -85,9 +56,7 @@ const buy = () => userEvent.click(screen.getByRole('button', { name: 'Buy Ticket
 const shownChoices = () => screen.getAllByRole('combobox').map((box) => box.textContent);
 
 beforeEach(() => {
-  phone = createFakePlatform();
-  setPlatform(phone);
-  checkout.props.length = 0;
+  phone = freshPhone();
   vi.mocked(FileUtils.writeData).mockClear();
 });
 

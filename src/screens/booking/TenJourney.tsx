@@ -10,6 +10,7 @@ import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { BookingDetails } from '../checkout/BookingDetails';
+import { journeyHandOff } from './checkoutHandOff';
 import { DateGroupedList } from './DateGroupedList';
 import { getBookingJourneysApiCall, type JourneySearchProps } from './journeySearch';
 import { PassJourneyCard } from './PassJourneyCard';
@@ -70,22 +71,7 @@ export function TenJourney(props: TenJourneyProps) {
     (journey: BookingJourneyList) => {
       void FileUtils.writeData('TJ: ', `Price ${journey.totalFare} `, 1);
       void navigator.push(
-        SlideRightRoute(
-          <BookingDetails
-            passengers={search.passengers}
-            price={journey.totalFare}
-            isReturn={search.isReturn}
-            returnIsChangeOver="0"
-            isChangeOver={journey.isChangeOver}
-            onWardJourney={journey}
-            returnJourney={null}
-            paxList={search.paxList}
-            ticketType={search.ticketType}
-            getLoginAndPayment={0}
-            is10Journey
-            paidNoOfSeats={paidNoOfSeats}
-          />,
-        ),
+        SlideRightRoute(<BookingDetails {...journeyHandOff(search, journey, paidNoOfSeats, true)} />),
       );
     },
     [search, navigator, paidNoOfSeats],
@@ -130,16 +116,7 @@ export function TenJourney(props: TenJourneyProps) {
       void navigator.push(
         SlideRightRoute(
           <BookingDetails
-            passengers={search.passengers}
-            price={first.totalFare}
-            isReturn={search.isReturn}
-            returnIsChangeOver="0"
-            isChangeOver={first.isChangeOver}
-            onWardJourney={first}
-            returnJourney={null}
-            paxList={search.paxList}
-            ticketType={search.ticketType}
-            is10Journey
+            {...journeyHandOff(search, first, paidNoOfSeats, true)}
             isWeeklyWithReserve={reservationOption === withSeatReservation ? 'Y' : 'N'}
             selectedOnWordJourneyCWSIDListString={texts.selectedOnWordJourneyCWSIDListString}
             selectedInWordJourneyCWSIDListString={texts.selectedInWordJourneyCWSIDListString}
@@ -147,8 +124,6 @@ export function TenJourney(props: TenJourneyProps) {
             selectedInWordWeeklyDatesString={texts.selectedInWordWeeklyDatesString}
             fromStageName={search.source}
             toStageName={search.destination}
-            getLoginAndPayment={0}
-            paidNoOfSeats={paidNoOfSeats}
             passStartDate={weekly.passStartDate}
             passEndDate={weekly.passEndDate}
           />,

@@ -2,9 +2,11 @@ import { useState, type CSSProperties } from 'react';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
+import { firstLeg, type Leg, secondLeg } from '../../ui/journeyLegs';
 import { makeTextStyle } from '../../ui/makeTextStyle';
+import { StyledRuns } from '../../ui/StyledRuns';
 import { Utility } from '../../util/Utility';
-import { StyledRuns } from './JourneyCard';
+import { twoLines, unitText } from './journeyStyles';
 import { shownDayOfTime, shownTime } from './journeyTexts';
 
 export interface ViewDetailProps {
@@ -20,48 +22,13 @@ export interface ViewDetailProps {
   is10Journey?: boolean;
 }
 
-interface Leg {
-  pickupTime: string | null;
-  dropTime: string | null;
-  from: string | null;
-  to: string | null;
-  duration: string | null;
-  routeNo: string | null;
-}
-
-const firstLeg = (j: BookingJourneyList): Leg => ({
-  pickupTime: j.pickupTime,
-  dropTime: j.dropTime,
-  from: j.fromStageName,
-  to: j.toStageName,
-  duration: j.duration,
-  routeNo: j.routeNo,
-});
-
-const secondLeg = (j: BookingJourneyList): Leg => ({
-  pickupTime: j.cPickupTime,
-  dropTime: j.cDropTime,
-  from: j.cFromStageName,
-  to: j.cToStageName,
-  duration: j.cDuration,
-  routeNo: j.cRouteNo,
-});
-
 const bigTime = makeTextStyle('#000000', 600, { fontSize: 20 });
 const smallDate = makeTextStyle('#616161', 400, { fontSize: 11 });
 const boldStop = makeTextStyle('#000000', 600, { fontSize: 13 });
 const plainStop = makeTextStyle('#000000', 400, { fontSize: 13 });
 const label = makeTextStyle('#616161', 400, { fontSize: 12 });
 const durationText = makeTextStyle('#000000', 500, { fontSize: 14 });
-const unitText = makeTextStyle('#9E9E9E', 400, { fontSize: 11 });
 const serviceText = makeTextStyle('#9E9E9E', 400, { fontSize: 11 });
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-};
 const column = (align: 'left' | 'center' | 'right'): CSSProperties => ({
   flex: '1 1 0px',
   minWidth: 0,

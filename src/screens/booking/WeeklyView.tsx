@@ -6,6 +6,7 @@ import Select from '@mui/material/Select';
 import type { DateList, WardJourneyList, WeeklyJourney } from '../../records/BookingJourneyModel';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { makeTextStyle } from '../../ui/makeTextStyle';
+import { passFareColumn } from './journeyStyles';
 import { type ReservationOption, withoutSeatReservation, withSeatReservation } from './tenJourneyPass';
 
 interface WeeklyViewProps {
@@ -183,14 +184,7 @@ export function WeeklyView(props: WeeklyViewProps) {
           <div style={valueText}>{weeklyJourney.passEndDate}</div>
           <div style={labelText}>{props.destination}</div>
         </div>
-        <div
-          style={{
-            flex: '2 1 0px',
-            minWidth: 0,
-            textAlign: 'right',
-            ...makeTextStyle(ColorConstants.buttonBgColor, 600, { fontSize: 16 }),
-          }}
-        >{`€${props.fare ?? ''}`}</div>
+        <div style={passFareColumn(false)}>{`€${props.fare ?? ''}`}</div>
       </div>
       <div role="radiogroup" aria-label="Seat reservation">
         <OptionTile

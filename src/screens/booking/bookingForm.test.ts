@@ -17,22 +17,13 @@ import {
   ticketTypePicked,
   ticketTypesLoaded,
 } from './bookingForm';
+import { passengerRow } from './searchAnswerFixture';
 
 const ticket = (name: string, code: string, order = 1) =>
   new TicketTypeList({ TT_Name: name, TT_Code: code, TT_SortOrder: order });
 const single = ticket('Single', '101|0|SGL|STD|TN101');
 const returnTicket = ticket('Return', '102|1|RTN|STD|TN102', 2);
 const tenJourney = ticket('10 Journey', '103|2|10J|STD|TN103', 3);
-
-const passenger = (code: string, totalPax: number | null = 0) =>
-  new Passenger({
-    PassengerCode: code,
-    MaxSeat: 9,
-    AgeTypeName: code,
-    IsCompanionRequired: false,
-    CanbeCompanion: true,
-    totalPax,
-  });
 
 const march20 = new Date(2026, 2, 20, 9, 30);
 
@@ -43,8 +34,8 @@ function filledForm(): BookingFormState {
   form = destinationPicked(form, 'B');
   form = ticketTypesLoaded(form, [single, returnTicket]);
   form = ticketTypePicked(form, form.ticketTypeList[1]);
-  form = passengerTypesLoaded(form, [passenger('ADULT')]);
-  return passengersReturned(form, [passenger('ADULT', 2)]);
+  form = passengerTypesLoaded(form, [passengerRow('ADULT')]);
+  return passengersReturned(form, [passengerRow('ADULT', 2)]);
 }
 
 describe('what each choice resets', () => {
@@ -146,7 +137,7 @@ describe('what each choice resets', () => {
     const before = ticketTypePicked(filledForm(), single);
     expect(passengersReturned(before, undefined)).toBe(before);
     expect(passengersReturned(before, [])).toBe(before);
-    const list = [passenger('ADULT', 0)];
+    const list = [passengerRow('ADULT', 0)];
     const form = passengersReturned(before, list);
     expect(form).toMatchObject({ passengersMark: true, passengerSummary: '' });
     expect(form.chosenPassengers).toBe(list);
@@ -158,7 +149,7 @@ describe('what each choice resets', () => {
     expect(form.ticketTypeList.map((r) => r.TT_Name)).toEqual(['Select', 'Single', 'Return']);
     expect(form.chosenTicketType?.TT_Name).toBe('Select');
 
-    const answer = [passenger('ADULT', null), passenger('CHILD', 3)];
+    const answer = [passengerRow('ADULT', null), passengerRow('CHILD', 3)];
     const loaded = passengerTypesLoaded(form, answer);
     expect(loaded.passengerTypeList.map((p) => p.totalPax)).toEqual([0, 0]);
     expect(loaded.passengerTypeList[0]).not.toBe(answer[0]);
@@ -168,10 +159,10 @@ describe('what each choice resets', () => {
 
 describe('passengerSummary', () => {
   it.each([
-    [[passenger('ADULT', 2), passenger('STUDENT', 0), passenger('CHILD', 1)], '2 ADULT 1 CHILD '],
-    [[passenger('ADULT', 0), passenger('CHILD', null)], ''],
+    [[passengerRow('ADULT', 2), passengerRow('STUDENT', 0), passengerRow('CHILD', 1)], '2 ADULT 1 CHILD '],
+    [[passengerRow('ADULT', 0), passengerRow('CHILD', null)], ''],
     [[], ''],
-    [[new Passenger({ ...passenger('X', 1), PassengerCode: null })], '1 null '],
+    [[new Passenger({ ...passengerRow('X', 1), PassengerCode: null })], '1 null '],
   ])('%#: %j', (list, summary) => {
     expect(passengerSummary(list)).toBe(summary);
   });
@@ -215,7 +206,7 @@ describe('searchJourney hands on the eight values', () => {
         passengers: '2 ADULT ',
         isReturn: false,
         ticketType: single,
-        paxList: [passenger('ADULT', 2)],
+        paxList: [passengerRow('ADULT', 2)],
       },
     });
   });
@@ -223,7 +214,7 @@ describe('searchJourney hands on the eight values', () => {
   it('a return type chosen and then a single one: the earlier return date, with the return mark false', () => {
     let form = filledForm();
     form = ticketTypePicked(form, returnTicket);
-    form = passengersReturned(ticketTypePicked(form, single), [passenger('ADULT', 1)]);
+    form = passengersReturned(ticketTypePicked(form, single), [passengerRow('ADULT', 1)]);
     expect(searchJourney(form)).toMatchObject({
       tenJourney: false,
       values: { returnDateText: 'Fri 20 Mar 2026', isReturn: false },
@@ -231,7 +222,7 @@ describe('searchJourney hands on the eight values', () => {
   });
 
   it('a "10 Journey" type goes to the pass screen with the return mark false', () => {
-    const form = passengersReturned(ticketTypePicked(filledForm(), tenJourney), [passenger('ADULT', 1)]);
+    const form = passengersReturned(ticketTypePicked(filledForm(), tenJourney), [passengerRow('ADULT', 1)]);
     expect(searchJourney(form)).toMatchObject({
       tenJourney: true,
       values: { isReturn: false, ticketType: tenJourney },

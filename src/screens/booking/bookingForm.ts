@@ -3,6 +3,7 @@ import { Passenger } from '../../records/PassengerTypeModel';
 import type { TicketTypeList } from '../../records/TicketTypeModel';
 import type { ToStage } from '../../records/ToStageModel';
 import { type BookingDates, departureText, returnDateUpdate, returnText, startDates } from './bookingDates';
+import type { JourneySearchProps } from './journeySearch';
 import { isPlaceholder, ticketKindOf, ticketTypeListFrom } from './ticketTypes';
 
 export interface BookingFormState {
@@ -152,23 +153,10 @@ export function searchCheck(form: BookingFormState): string | null {
   return null;
 }
 
-/** The eight values "Search Journey" hands to the outward results or to the "10 Journey" pass. */
-export interface JourneySearchValues {
-  source: string;
-  destination: string;
-  journeyDateText: string;
-  /** "null null null" when the form never had a return date */
-  returnDateText: string;
-  passengers: string;
-  isReturn: boolean;
-  ticketType: TicketTypeList;
-  paxList: Passenger[];
-}
-
-/** "Search Journey": the first failing check's message, or the values and which screen takes them. */
+/** "Search Journey": the first failing check's message, or the eight values and which screen takes them. */
 export function searchJourney(
   form: BookingFormState,
-): { message: string } | { values: JourneySearchValues; tenJourney: boolean } {
+): { message: string } | { values: JourneySearchProps; tenJourney: boolean } {
   const message = searchCheck(form);
   if (message !== null || form.chosenTicketType === null) return { message: message ?? 'Please Select Ticket Type' };
   return {

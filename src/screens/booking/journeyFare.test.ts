@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addFares, shownFare } from './journeyFare';
+import { addFares } from './journeyFare';
 
 describe('fares', () => {
   it.each([
@@ -19,14 +19,5 @@ describe('fares', () => {
     ['10', 'free'],
   ])('cannot add %j and %j', (onward, back) => {
     expect(addFares(onward, back)).toBeNull();
-  });
-
-  it.each([
-    ['12.5', '12.50'],
-    ['8', '8.00'],
-    ['free', 'free'],
-    [null, ''],
-  ])('shows %j as %j', (fare, shown) => {
-    expect(shownFare(fare)).toBe(shown);
   });
 });

@@ -1,17 +1,5 @@
-// Fares arrive as texts; the cards show them with two decimals and checkout gets them as texts.
-
-const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** The fare as a number, or null when the text is not a decimal number. */
-export function readFare(text: string | null): number | null {
-  return text !== null && decimal.test(text) ? Number(text) : null;
-}
-
-/** "12.5" shows as "12.50"; a text that is no number shows as received. */
-export function shownFare(text: string | null): string {
-  const fare = readFare(text);
-  return fare === null ? (text ?? '') : fare.toFixed(2);
-}
+// A return ticket's price: the outward and the return fare added up.
+import { readFare } from '../../util/fare';
 
 export interface ReturnPrice {
   /** handed to checkout: the sum with two decimals */

@@ -1,32 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { Passenger } from '../../records/PassengerTypeModel';
 import { TicketTypeList } from '../../records/TicketTypeModel';
 import { getPax, journeySearchUrl, type JourneySearchProps } from './journeySearch';
-
-const pax = (code: string, count: number | null) =>
-  new Passenger({
-    PassengerCode: code,
-    MaxSeat: 9,
-    AgeTypeName: code,
-    IsCompanionRequired: false,
-    CanbeCompanion: true,
-    totalPax: count,
-  });
+import { passengerRow, searchValues } from './searchAnswerFixture';
 
 const ticket = (code: string | null) => new TicketTypeList({ TT_Name: 'Any', TT_Code: code, TT_SortOrder: 1 });
 
 function props(change: Partial<JourneySearchProps> = {}): JourneySearchProps {
-  return {
+  return searchValues({
     source: 'Dublin Airport',
-    destination: 'Galway',
-    journeyDateText: 'Mon 05 Jan 2026',
-    returnDateText: 'null',
     passengers: '2 ADULT 1 CHILD ',
-    isReturn: false,
     ticketType: ticket('7|0|x|y|TN5'),
-    paxList: [pax('ADULT', 2), pax('STUDENT', 0), pax('CHILD', 1)],
+    paxList: [passengerRow('ADULT', 2), passengerRow('STUDENT', 0), passengerRow('CHILD', 1)],
     ...change,
-  };
+  });
 }
 
 const query = (url: string) => url.slice(url.indexOf('?') + 1).split('&');
@@ -65,7 +51,16 @@ describe('the journey search request', () => {
   });
 
   it('counts the passenger types with a count in the order of the list, separators kept at the end', () => {
-    const values = getPax(props({ paxList: [pax('CHILD', 1), pax('ADULT', null), pax('SENIOR', 3), pax('ADULT', 2)] }));
+    const values = getPax(
+      props({
+        paxList: [
+          passengerRow('CHILD', 1),
+          passengerRow('ADULT', null),
+          passengerRow('SENIOR', 3),
+          passengerRow('ADULT', 2),
+        ],
+      }),
+    );
     expect(values.Seats).toBe('1|3|2|');
     expect(values.PaxCode).toBe('CHILD~SENIOR~ADULT~');
   });

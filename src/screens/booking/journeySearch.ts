@@ -18,7 +18,7 @@ export interface JourneySearchProps {
   destination: string;
   /** "EEE dd MMM yyyy" */
   journeyDateText: string;
-  /** "EEE dd MMM yyyy", or a text containing "null" when the form has no return date */
+  /** "EEE dd MMM yyyy", or a text containing "null" ("null null null") when the form has no return date */
   returnDateText: string;
   /** the form's passenger summary */
   passengers: string;

@@ -1,4 +1,8 @@
-// Journey search answers as the booking server writes them, for the tests and the list benchmark.
+// Journey search answers as the booking server writes them, and the booking form's values that ask
+// for them, for the tests and the list benchmark.
+import { Passenger } from '../../records/PassengerTypeModel';
+import { TicketTypeList } from '../../records/TicketTypeModel';
+import type { JourneySearchProps } from './journeySearch';
 
 type Fields = Record<string, string | null>;
 
@@ -146,4 +150,31 @@ export function largeOnwardList(journeys: number, dates: number): DateGroupJson[
     });
   }
   return groups;
+}
+
+/** A passenger type as the server lists it, with `count` of them chosen. */
+export function passengerRow(code: string, count: number | null = 0, name = code): Passenger {
+  return new Passenger({
+    PassengerCode: code,
+    MaxSeat: 9,
+    AgeTypeName: name,
+    IsCompanionRequired: false,
+    CanbeCompanion: true,
+    totalPax: count,
+  });
+}
+
+/** The form's values for a single ticket from Dublin to Galway on Mon 05 Jan 2026 for two adults. */
+export function searchValues(change: Partial<JourneySearchProps> = {}): JourneySearchProps {
+  return {
+    source: 'Dublin',
+    destination: 'Galway',
+    journeyDateText: 'Mon 05 Jan 2026',
+    returnDateText: 'null',
+    passengers: '2 ADULT ',
+    isReturn: false,
+    ticketType: new TicketTypeList({ TT_Name: 'Single', TT_Code: '7|0|x|y|TN5', TT_SortOrder: 1 }),
+    paxList: [passengerRow('ADULT', 2, 'Adult')],
+    ...change,
+  };
 }

@@ -5,7 +5,7 @@ import type { Passenger } from '../../records/PassengerTypeModel';
 import type { TicketTypeList } from '../../records/TicketTypeModel';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { euroPrice } from './euroPrice';
+import { euroPrice } from '../../util/fare';
 import { JourneyCard, SectionHeading } from './JourneyCard';
 
 /** The chosen trip as the journey screens hand it over; every value may be left out. */

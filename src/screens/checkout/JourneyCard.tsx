@@ -3,7 +3,9 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import { ColorConstants } from '../../ui/ColorConstants';
+import { firstLeg, type Leg, secondLeg } from '../../ui/journeyLegs';
 import { makeTextStyle } from '../../ui/makeTextStyle';
+import { StyledRuns } from '../../ui/StyledRuns';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
 import { FormatError } from '../../util/FormatError';
 import { Utility } from '../../util/Utility';
@@ -30,33 +32,6 @@ function converted(convert: (text: string) => string, text: string | null): stri
   }
 }
 
-interface Leg {
-  pickupTime: string | null;
-  dropTime: string | null;
-  from: string | null;
-  to: string | null;
-  duration: string | null;
-  routeNo: string | null;
-}
-
-const firstLeg = (j: BookingJourneyList): Leg => ({
-  pickupTime: j.pickupTime,
-  dropTime: j.dropTime,
-  from: j.fromStageName,
-  to: j.toStageName,
-  duration: j.duration,
-  routeNo: j.routeNo,
-});
-
-const secondLeg = (j: BookingJourneyList): Leg => ({
-  pickupTime: j.cPickupTime,
-  dropTime: j.cDropTime,
-  from: j.cFromStageName,
-  to: j.cToStageName,
-  duration: j.cDuration,
-  routeNo: j.cRouteNo,
-});
-
 function End({ time, stop, align }: { time: string | null; stop: string | null; align: 'left' | 'right' }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: align }}>
@@ -74,11 +49,7 @@ function LegRow({ leg }: { leg: Leg }) {
       <End time={leg.pickupTime} stop={leg.from} align="left" />
       <Box sx={{ textAlign: 'center' }}>
         <Typography sx={makeTextStyle('#000000', 500, { fontSize: 14 })}>
-          {runs.map((run, i) => (
-            <span key={i} style={run.style}>
-              {run.text}
-            </span>
-          ))}
+          <StyledRuns runs={runs} />
         </Typography>
         <Box sx={{ width: 40, height: '1px', backgroundColor: grey[400], mx: 'auto', my: '4px' }} />
         <Typography sx={dayStyle}>Service: {leg.routeNo}</Typography>

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { euroPrice } from './euroPrice';
+import { euroPrice, shownFare } from './fare';
+
+describe('shownFare', () => {
+  it.each([
+    ['12.5', '12.50'],
+    ['8', '8.00'],
+    ['free', 'free'],
+    [null, ''],
+  ])('shows %j as %j', (fare, shown) => {
+    expect(shownFare(fare)).toBe(shown);
+  });
+});
 
 describe('euroPrice', () => {
   it.each([

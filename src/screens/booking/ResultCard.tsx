@@ -1,0 +1,79 @@
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { ColorConstants } from '../../ui/ColorConstants';
+import { makeTextStyle } from '../../ui/makeTextStyle';
+
+interface ResultCardProps {
+  /** what the card and its "Detail" read out */
+  name: string;
+  /** a changeover journey gets "Detail" under its contents */
+  changeOver: boolean;
+  alignItems: CSSProperties['alignItems'];
+  onSelect: () => void;
+  onDetail: () => void;
+  children: ReactNode;
+}
+
+/** The frame of a journey in a result list: the whole card is one button; "Detail" sits on it, apart. */
+export function ResultCard({ name, changeOver, alignItems, onSelect, onDetail, children }: ResultCardProps) {
+  return (
+    <div style={{ position: 'relative', padding: '4px 8px' }}>
+      <div
+        {...cardButton(name, onSelect)}
+        style={{
+          display: 'flex',
+          alignItems,
+          gap: 6,
+          padding: changeOver ? '10px 10px 30px' : 10,
+          borderRadius: 4,
+          backgroundColor: '#FFFFFF',
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+          cursor: 'pointer',
+        }}
+      >
+        {children}
+      </div>
+      {changeOver && <DetailLink name={name} onClick={onDetail} />}
+    </div>
+  );
+}
+
+/** What makes a result card a button for touch, keyboard and screen readers, with a name to read out. */
+function cardButton(name: string, action: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    'aria-label': name,
+    onClick: action,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        action();
+      }
+    },
+  } as const;
+}
+
+/** The underlined "Detail" of a changeover journey; it sits on the card without being part of its button. */
+function DetailLink({ name, onClick }: { name: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={`Detail of ${name}`}
+      onClick={onClick}
+      style={{
+        position: 'absolute',
+        right: 18,
+        bottom: 10,
+        minHeight: 24,
+        padding: '2px 0',
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        textDecoration: 'underline',
+        ...makeTextStyle(ColorConstants.buttonBgColor, 500, { fontSize: 13 }),
+      }}
+    >
+      Detail
+    </button>
+  );
+}

@@ -1,0 +1,28 @@
+// Text styles the result cards, the pass view and the detail view share.
+import type { CSSProperties } from 'react';
+import { ColorConstants } from '../../ui/ColorConstants';
+import { makeTextStyle } from '../../ui/makeTextStyle';
+
+/** the "h" and "m" of a duration */
+export const unitText = makeTextStyle('#9E9E9E', 400, { fontSize: 11 });
+
+/** a stop name of any length in at most two lines */
+export const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+};
+
+/** a fare in the accent colour, in black on a changeover journey's card */
+export const fareText = (changeOver: boolean) =>
+  makeTextStyle(changeOver ? '#000000' : ColorConstants.buttonBgColor, 600, { fontSize: 16 });
+
+/** the fare column at the end of a pass's validity row */
+export const passFareColumn = (changeOver: boolean): CSSProperties => ({
+  flex: '2 1 0px',
+  minWidth: 0,
+  textAlign: 'right',
+  ...fareText(changeOver),
+});
