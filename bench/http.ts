@@ -40,6 +40,7 @@ const platformWith = (network: Network) => ({
   push: unused,
   localNotifications: unused,
   permissions: unused,
+  webView: unused,
   http: new WebHttp(),
   network,
 });

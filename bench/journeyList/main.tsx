@@ -39,6 +39,7 @@ const benchPlatform: Platform = {
   push: unused,
   localNotifications: unused,
   permissions: unused,
+  webView: unused,
   network: { linkType: async () => 'wifi', lookup: async () => true },
   orientation: { lockPortrait: async () => {} },
   backKey: { subscribe: () => () => {} },

@@ -4,8 +4,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { accountEndpoints } from './accounts';
 import { type AnswerMap, pickAnswer, readAnswerMap } from './answerMap';
 import { searchAnswer } from './journeySearch';
+import { saveBookingAnswer } from './saveBooking';
 import { type Answer, jsonType, type ReceivedRequest, type Route } from './server';
 
 export const bookingPathPrefix = '/MobileAPI/MobileBooking/';
@@ -24,6 +26,11 @@ const byQuery: Record<string, (answers: AnswerMap, query: URLSearchParams) => st
   GetSearchJourneyV2: searchAnswer,
 };
 
+/** How each endpoint that answers by its POST body picks the answer from its fixture map. */
+const byBody: Record<string, (answers: AnswerMap, body: string) => string | undefined> = {
+  SaveBookingInfoV2: saveBookingAnswer,
+};
+
 const handlers: Record<string, Handler> = {
   // The body is not JSON ({UniqueId: 12, Data: {...}}): the stored ids are taken from its text.
   LogRecord: (request) => {
@@ -40,16 +47,24 @@ export function bookingRoute(): Route {
       fixtures.set(file.slice(0, -'.json'.length), readFileSync(join(fixtureDir, file), 'utf8'));
   }
   const answerMaps = new Map<string, AnswerMap>();
-  for (const endpoint of Object.keys(byQuery)) {
+  for (const endpoint of [...Object.keys(byQuery), ...Object.keys(byBody)]) {
     const fixture = fixtures.get(endpoint);
     if (fixture !== undefined) answerMaps.set(endpoint, readAnswerMap(fixture));
   }
+  const accounts = accountEndpoints(fixtures);
   return (request) => {
     if (!request.path.startsWith(bookingPathPrefix)) return undefined;
     const endpoint = request.path.slice(bookingPathPrefix.length);
+    const account = accounts.get(endpoint);
+    if (account) return account(request);
     const handler = Object.hasOwn(handlers, endpoint) ? handlers[endpoint] : undefined;
     if (handler) return handler(request);
     const answers = answerMaps.get(endpoint);
+    if (answers && Object.hasOwn(byBody, endpoint)) {
+      if (request.method !== 'POST') return { status: 405, body: '' };
+      const answer = byBody[endpoint](answers, request.text);
+      return answer === undefined ? { status: 400, body: '' } : json(answer);
+    }
     if (answers) {
       const answer = byQuery[endpoint](answers, queryOf(request));
       return answer === undefined ? undefined : json(answer);

@@ -1,15 +1,27 @@
 // The three stand-in servers on loopback, for tests, e2e runs and `npm start`.
 import { bookingRoute } from './booking';
+import {
+  defaultGatewayClient,
+  type GatewayCallback,
+  type GatewayClient,
+  gatewayRoute,
+  type GatewayState,
+} from './gateway';
 import { logRoute, logUploadPath, type Upload, uploadsAsJson } from './logServer';
-import { type StandinServer, startServer } from './server';
+import { optomanyRoute } from './optomany';
+import { type Route, type StandinServer, startServer } from './server';
 
 export type { Answer, ReceivedRequest, StandinServer, Steer } from './server';
 export type { Upload, UploadedFile } from './logServer';
+export type { GatewayCallback, GatewayClient, TransactionRecord } from './gateway';
+export { testCards } from './gateway';
 
 export interface LogStandin extends StandinServer {
   /** every accepted upload, oldest first */
   uploads(): Upload[];
 }
+
+export type GatewayStandin = StandinServer & Omit<GatewayState, 'reset'>;
 
 export interface Standins {
   /** origins like "http://127.0.0.1:PORT" */
@@ -17,24 +29,53 @@ export interface Standins {
   gatewayUrl: string;
   logUrl: string;
   booking: StandinServer;
-  gateway: StandinServer;
+  gateway: GatewayStandin;
   log: LogStandin;
   /** forgets what every server received and every pending steer */
   reset(): void;
   close(): Promise<void>;
 }
 
-/** Starts the three servers; a port left out or 0 means a free one. */
+function firstAnswer(...routes: Route[]): Route {
+  return (request) => {
+    for (const route of routes) {
+      const answer = route(request);
+      if (answer) return answer;
+    }
+    return undefined;
+  };
+}
+
+/**
+ * Starts the three servers; a port left out or 0 means a free one. The gateway accepts the client
+ * credentials given, else those the app's settings default to.
+ */
 export async function startStandins(
-  options: { bookingPort?: number; gatewayPort?: number; logPort?: number } = {},
+  options: { bookingPort?: number; gatewayPort?: number; logPort?: number; gatewayClient?: GatewayClient } = {},
 ): Promise<Standins> {
   const uploads: Upload[] = [];
   const started: StandinServer[] = [];
   try {
-    const booking = await startServer(options.bookingPort ?? 0, bookingRoute());
+    const booking = await startServer(options.bookingPort ?? 0, firstAnswer(bookingRoute(), optomanyRoute));
     started.push(booking);
-    const gateway = await startServer(options.gatewayPort ?? 0, () => undefined);
-    started.push(gateway);
+    const { route: paymentRoute, state: payments } = gatewayRoute(options.gatewayClient ?? defaultGatewayClient);
+    const gatewayServer = await startServer(options.gatewayPort ?? 0, paymentRoute, {
+      control: { callbacks: (): GatewayCallback[] => payments.callbacks() },
+      commands: {
+        transaction: (body) => {
+          const { invoiceId, transactionState } = body as { invoiceId: string; transactionState: string | null };
+          payments.setTransaction(invoiceId, transactionState);
+        },
+      },
+      onReset: () => payments.reset(),
+    });
+    started.push(gatewayServer);
+    const gateway: GatewayStandin = {
+      ...gatewayServer,
+      setTransaction: payments.setTransaction,
+      transaction: payments.transaction,
+      callbacks: payments.callbacks,
+    };
     const logServer = await startServer(options.logPort ?? 0, logRoute(uploads), {
       control: { uploads: () => uploadsAsJson(uploads) },
       onReset: () => (uploads.length = 0),

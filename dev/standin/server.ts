@@ -61,6 +61,8 @@ const controlPrefix = '/__standin/';
 export interface ServerExtras {
   /** more GET /__standin/<name> endpoints, answering with the JSON of the value */
   control?: Record<string, () => unknown>;
+  /** POST /__standin/<name> endpoints, given the decoded JSON body; they answer 204 */
+  commands?: Record<string, (body: unknown) => void>;
   /** runs on every reset, for what the route keeps itself */
   onReset?: () => void;
 }
@@ -130,6 +132,11 @@ export async function startServer(port: number, route: Route, extras: ServerExtr
           text,
         }));
         return { status: 200, body: JSON.stringify(list), contentType: jsonType };
+      }
+      const command = Object.hasOwn(extras.commands ?? {}, name) ? extras.commands?.[name] : undefined;
+      if (command && request.method === 'POST') {
+        command(JSON.parse(request.text));
+        return { status: 204, body: '' };
       }
       const extra = Object.hasOwn(extras.control ?? {}, name) ? extras.control?.[name] : undefined;
       if (extra && request.method === 'GET')

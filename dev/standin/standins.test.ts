@@ -115,7 +115,7 @@ describe('steering over HTTP, as a browser test does it', () => {
       '{"ok":1}',
     ]);
     await expect(fetch(`${standins.gatewayUrl}/oauth2/token`)).rejects.toThrow(TypeError);
-    expect((await fetch(`${standins.gatewayUrl}/oauth2/token`)).status).toBe(404);
+    expect((await fetch(`${standins.gatewayUrl}/oauth2/token`)).status).toBe(405);
 
     const received = await (await control('received?path=/oauth2/token')).json();
     expect(received.map((request: { method: string }) => request.method)).toEqual(['POST', 'GET', 'GET', 'GET']);

@@ -3,8 +3,6 @@ import {
   AddPassengers,
   AskPermissions,
   ContactUs,
-  ForgotPassword,
-  GuestBooking,
   Home,
   LatestNews,
   LiveTrackBus,
@@ -22,8 +20,6 @@ import {
   ShowJourneys,
   ShowStopMap,
   ShowTickets,
-  SignIn,
-  SignUp,
   TabSelectToStage,
   TimeTable,
   TimeTableDetails,
@@ -32,8 +28,12 @@ import {
 } from '../screens/placeholders';
 import { OnWardJourney } from '../screens/booking/OnWardJourney';
 import { BookingDetails } from '../screens/checkout/BookingDetails';
+import { GuestBooking } from '../screens/checkout/GuestBooking';
 import { DashBoard } from '../screens/start/DashBoard';
 import { SplashScreen } from '../screens/start/SplashScreen';
+import { ForgotPassword } from '../screens/start/ForgotPassword';
+import { SignIn } from '../screens/start/SignIn';
+import { SignUp } from '../screens/start/SignUp';
 import { BookTripUpdated } from '../screens/booking/BookTripUpdated';
 import { ToStageScreen } from '../screens/booking/ToStageScreen';
 

@@ -18,6 +18,13 @@ export interface Settings {
   gatewayTerminalId: string;
   /** true: the gateway's live payment page; false: its test page */
   gatewayLive: boolean;
+  /**
+   * The addresses the gateway sends the payment page to after a payment and after a failure. A relative
+   * address is taken from the app's own address in the browser build (small pages there report
+   * themselves) and from a host that no server answers on devices.
+   */
+  paymentSuccessMarker: string;
+  paymentFailureMarker: string;
   /** fixed value sent with every booking-status update */
   securityKey: string;
   androidStoreId: string;
@@ -49,6 +56,8 @@ function defaults(): Settings {
     gatewayClientSecret: read('TARNWELL_GATEWAY_CLIENT_SECRET', 'standin-secret'),
     gatewayTerminalId: read('TARNWELL_GATEWAY_TERMINAL_ID', '00000000-0000-0000-0000-000000000000'),
     gatewayLive: read('TARNWELL_GATEWAY_LIVE', 'false') === 'true',
+    paymentSuccessMarker: read('TARNWELL_PAYMENT_SUCCESS_MARKER', 'payment/success.html'),
+    paymentFailureMarker: read('TARNWELL_PAYMENT_FAILURE_MARKER', 'payment/failure.html'),
     securityKey: read('TARNWELL_SECURITY_KEY', 'standin-security-key'),
     androidStoreId: read('TARNWELL_ANDROID_STORE_ID', 'com.tarnwell.app'),
     iosStoreId: read('TARNWELL_IOS_STORE_ID', '0000000000'),

@@ -4,11 +4,9 @@ import { LogData, LogDataInsert } from '../records/LogData';
 import { DatabaseHelper } from '../store/DatabaseHelper';
 import { Preferences } from '../store/Preferences';
 import { DateTimeUtils } from '../util/DateTimeUtils';
-
-export const tempFolder = 'Temp';
-export const tempLogFolder = 'temp_log';
-export const transFolder = 'Trans';
-export const transBackupFolder = 'Trans_Backup';
+import { localFiles } from './logFiling';
+import { createFolderInAppDocDir, currentLogFile, moveFile, tempLogFolder } from './logFolders';
+import { uploadAllFile, uploadAllTempLogFile } from './logUpload';
 
 const pauseMs = 30;
 const defaultLogLevel = 4;
@@ -78,32 +76,39 @@ export class FileUtils {
   }
 
   /** Makes sure the folder exists; its path ending in "/", or null when it cannot be made. */
-  static async createFolderInAppDocDir(name: string): Promise<string | null> {
-    try {
-      const files = platform().files;
-      if (!(await files.exists(name))) await files.mkdir(name);
-      return `${name}/`;
-    } catch (error) {
-      console.debug('createFolderInAppDocDir failed', error);
-      return null;
-    }
-  }
+  static readonly createFolderInAppDocDir = createFolderInAppDocDir;
 
   /** The current log file; makes sure "Temp", "Trans_Backup" and "Trans" exist. */
   static get tempfilePath(): Promise<string> {
-    return (async () => {
-      const temp = await FileUtils.createFolderInAppDocDir(tempFolder);
-      await FileUtils.createFolderInAppDocDir(transBackupFolder);
-      await FileUtils.createFolderInAppDocDir(transFolder);
-      return `${temp ?? `${tempFolder}/`}temp.txt`;
-    })();
+    return currentLogFile();
   }
 
   /** The note file in "temp_log", or null when the folder cannot be made. */
   static get tempLogFilePath(): Promise<string | null> {
     return (async () => {
-      const folder = await FileUtils.createFolderInAppDocDir(tempLogFolder);
+      const folder = await createFolderInAppDocDir(tempLogFolder);
       return folder === null ? null : `${folder}temp_log.txt`;
     })();
+  }
+
+  /** Starts the upload of every file left in "Trans"; completes once all are started. Never fails. */
+  static readonly UploadAllFile = uploadAllFile;
+
+  /** Starts the upload of every note file in "temp_log"; completes once all are started. Never fails. */
+  static readonly UploadAllTempLogFile = uploadAllTempLogFile;
+
+  /** The payment log filed last, in "Trans" (which it makes sure exists). */
+  static get localFiles(): Promise<string> {
+    return localFiles();
+  }
+
+  /** Renames the file; its new path, or null when the move fails. */
+  static readonly moveFile = moveFile;
+
+  /** The start-up notice of an interrupted payment is no longer due. */
+  static async clearTransactionBack(): Promise<void> {
+    const prefs = new Preferences();
+    await prefs.setPrefString('TranscationStartTime', '');
+    await prefs.setPrefString('TranscationTimeBookingId', '');
   }
 }

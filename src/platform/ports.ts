@@ -149,6 +149,37 @@ export interface Permissions {
   requestStorage(): Promise<PermissionState>;
 }
 
+/** What a page shown in the web view reports. */
+export interface WebViewEvents {
+  /** the page starts to load this address; a marker address is reported whether or not it loads */
+  pageStarted(address: string): void;
+  pageFinished(): void;
+  loadError(description: string): void;
+}
+
+export interface WebViewOptions {
+  /** the element the view is drawn in, where the platform draws it inside the app */
+  container: HTMLElement;
+  /** the addresses that end the page (settings; relative ones are resolved by the adapter) */
+  markers: readonly string[];
+  events: WebViewEvents;
+}
+
+/** One page in the web view, from its opening to its close. */
+export interface WebViewSession {
+  /** each marker, in the order given, as the page must be sent to it so that its start is reported */
+  readonly markerAddresses: readonly string[];
+  /** shows the HTML text, its scripts running, with no access to the app's own storage */
+  load(html: string): void;
+  /** takes the view away; no event is reported after it */
+  close(): void;
+}
+
+/** An embedded browser for a page of another party (the payment gateway's hosted page). */
+export interface WebView {
+  open(options: WebViewOptions): WebViewSession;
+}
+
 export interface Platform {
   preferences: KeyValueStore;
   secureStore: SecureStore;
@@ -162,4 +193,5 @@ export interface Platform {
   push: Push;
   localNotifications: LocalNotifications;
   permissions: Permissions;
+  webView: WebView;
 }

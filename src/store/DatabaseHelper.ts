@@ -10,6 +10,12 @@ import type { TableClass } from './tables/tableSchema';
 
 const helpers = new WeakMap<Platform, DatabaseHelper>();
 
+/** A queued booking-status update and the id of its row, by which it alone can be removed. */
+export interface QueuedBookingUpdate {
+  id: number;
+  update: BookingDataConfirmApi;
+}
+
 /** The one local database, "tarnwell.db", and every query the app runs on it. */
 export class DatabaseHelper {
   private cachedDatabase: Promise<SqliteConnection> | undefined;
@@ -65,26 +71,37 @@ export class DatabaseHelper {
 
   /** every queued booking-status update, oldest first */
   async getallParamsforupdateApi(): Promise<BookingDataConfirmApi[]> {
+    return (await this.getQueuedBookingUpdates()).map((queued) => queued.update);
+  }
+
+  /** every queued booking-status update with its row id, oldest first */
+  async getQueuedBookingUpdates(): Promise<QueuedBookingUpdate[]> {
     const db = await this.database;
     const rows = await db.query(
-      'SELECT bookingId, paymentStatus, bookingDate, bookingUpdateParameter, bookingType FROM bookingconfirm ORDER BY id',
+      'SELECT id, bookingId, paymentStatus, bookingDate, bookingUpdateParameter, bookingType FROM bookingconfirm ORDER BY id',
     );
-    return rows.map(
-      (row) =>
-        new BookingDataConfirmApi(
-          textColumn(row, 'bookingId'),
-          textColumn(row, 'paymentStatus'),
-          textColumn(row, 'bookingType'),
-          textColumn(row, 'bookingDate'),
-          textColumn(row, 'bookingUpdateParameter'),
-        ),
-    );
+    return rows.map((row) => ({
+      id: wholeColumn(row, 'id'),
+      update: new BookingDataConfirmApi(
+        textColumn(row, 'bookingId'),
+        textColumn(row, 'paymentStatus'),
+        textColumn(row, 'bookingType'),
+        textColumn(row, 'bookingDate'),
+        textColumn(row, 'bookingUpdateParameter'),
+      ),
+    }));
   }
 
   /** removes every queued update of the booking; resolves with the number of rows deleted */
   async deleteBooking(bookingId: number | string): Promise<number> {
     const db = await this.database;
     return (await db.run('DELETE FROM bookingconfirm WHERE bookingId = ?', [String(bookingId)])).changes;
+  }
+
+  /** removes the one queued update with this row id; resolves with the number of rows deleted */
+  async deleteBookingRow(id: number): Promise<number> {
+    const db = await this.database;
+    return (await db.run('DELETE FROM bookingconfirm WHERE id = ?', [id])).changes;
   }
 
   private async insert(table: TableClass, values: Record<string, SqlValue>): Promise<number> {

@@ -1,8 +1,10 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { ColorConstants } from './ColorConstants';
 import { makeTextStyle } from './makeTextStyle';
 import { useScreen } from './navigator/screenContext';
@@ -11,10 +13,12 @@ interface ScreenAppBarProps {
   title?: string;
   /** show the back arrow even on the only screen of the stack */
   alwaysBack?: boolean;
+  /** buttons at the end of the bar */
+  actions?: ReactNode;
 }
 
 /** The app bar of every screen. Its back arrow is a back press: the screen may refuse it. */
-export function ScreenAppBar({ title, alwaysBack = false }: ScreenAppBarProps) {
+export function ScreenAppBar({ title, alwaysBack = false, actions }: ScreenAppBarProps) {
   const { navigator, canPop } = useScreen();
   return (
     <AppBar position="sticky" sx={{ backgroundColor: ColorConstants.colorPrimary, color: '#FFFFFF' }}>
@@ -36,6 +40,12 @@ export function ScreenAppBar({ title, alwaysBack = false }: ScreenAppBarProps) {
           <Typography component="div" sx={makeTextStyle('#FFFFFF', 500, { fontSize: 17 })}>
             {title}
           </Typography>
+        )}
+        {actions !== undefined && (
+          <>
+            <Box sx={{ flex: 1 }} />
+            {actions}
+          </>
         )}
       </Toolbar>
     </AppBar>

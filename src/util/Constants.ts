@@ -1,3 +1,5 @@
+import { moveFileTempToTrans, uploadfile } from '../log/logFiling';
+import { getHttpClient, uploadAllRemainingfile, uploadAllTempLogfile } from '../log/logUpload';
 import type { AllStageData } from '../records/AllStageModel';
 
 export class Constants {
@@ -15,4 +17,19 @@ export class Constants {
   static prepareList(stops: readonly AllStageData[] | null): void {
     if (stops && stops.length > 0) Constants.allStopList = [...stops];
   }
+
+  /** Files the current log at the end of a payment flow and starts its upload. Never fails. */
+  static readonly moveFileTempToTrans = moveFileTempToTrans;
+
+  /** Uploads the payment log filed last; yields the log server's answer text. */
+  static readonly uploadfile = uploadfile;
+
+  /** Uploads a file left in "Trans" under its own name (base name, file). */
+  static readonly uploadAllRemainingfile = uploadAllRemainingfile;
+
+  /** Uploads a note file of "temp_log" under its upload name (base name, file). */
+  static readonly uploadAllTempLogfile = uploadAllTempLogfile;
+
+  /** The client of one log upload. */
+  static readonly getHttpClient = getHttpClient;
 }

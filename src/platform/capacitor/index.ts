@@ -11,6 +11,7 @@ import { CapacitorPreferences } from './CapacitorPreferences';
 import { CapacitorPush } from './CapacitorPush';
 import { CapacitorSecureStore } from './CapacitorSecureStore';
 import { CapacitorSqlite } from './CapacitorSqlite';
+import { CapacitorWebView } from './CapacitorWebView';
 
 /** The platform of the Android and iOS apps. */
 export function createCapacitorPlatform(): Platform {
@@ -27,5 +28,6 @@ export function createCapacitorPlatform(): Platform {
     localNotifications: new CapacitorLocalNotifications(),
     permissions: new CapacitorPermissions(),
     push: new CapacitorPush(),
+    webView: new CapacitorWebView(),
   };
 }

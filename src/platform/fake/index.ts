@@ -10,6 +10,7 @@ import { FakeOrientation } from './FakeOrientation';
 import { FakePermissions } from './FakePermissions';
 import { FakePush } from './FakePush';
 import { FakeSqlite } from './FakeSqlite';
+import { FakeWebView } from './FakeWebView';
 
 /** The platform of tests: every service a fake that the test can inspect and steer. */
 export interface FakePlatform extends Platform {
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   permissions: FakePermissions;
   localNotifications: FakeLocalNotifications;
+  webView: FakeWebView;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -41,5 +43,6 @@ export function createFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     permissions: new FakePermissions(),
     push: new FakePush(),
+    webView: new FakeWebView(),
   };
 }

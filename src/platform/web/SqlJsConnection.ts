@@ -22,6 +22,9 @@ export class SqlJsConnection implements SqliteConnection {
     persist?: (bytes: Uint8Array) => Promise<void>,
   ) {
     this.commits = persist && new GroupCommit(async () => persist(await this.committedBytes()));
+    // The file lives in memory and is stored whole after each commit, so an on-disk rollback
+    // journal buys nothing and costs a journal file per write.
+    db.run('PRAGMA journal_mode=MEMORY');
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {

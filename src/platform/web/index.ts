@@ -11,6 +11,7 @@ import { WebPermissions } from './WebPermissions';
 import { WebPush } from './WebPush';
 import { WebSecureStore } from './WebSecureStore';
 import { WebSqlite } from './WebSqlite';
+import { WebWebView } from './WebWebView';
 
 /** The platform of the browser build. */
 export function createWebPlatform(): Platform {
@@ -27,5 +28,6 @@ export function createWebPlatform(): Platform {
     localNotifications: new WebLocalNotifications(),
     permissions: new WebPermissions(),
     push: new WebPush(),
+    webView: new WebWebView(),
   };
 }

@@ -1,12 +1,37 @@
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import type { Passenger } from '../../records/PassengerTypeModel';
 import type { TicketTypeList } from '../../records/TicketTypeModel';
+import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
+import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
+import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { euroPrice } from '../../util/fare';
+import { appGlobals } from '../../util/appGlobals';
+import { euroPrice, shownFare } from '../../util/fare';
+import { Utility } from '../../util/Utility';
+import { DashBoard } from '../start/DashBoard';
+import { SignIn } from '../start/SignIn';
+import { DuplicateBookingDialog } from './DuplicateBookingDialog';
 import { JourneyCard, SectionHeading } from './JourneyCard';
+import * as paymentStart from './paymentStart';
+import { ReviewBottomBar } from './ReviewBottomBar';
+import {
+  getUserDetail,
+  noCustomer,
+  offersStoredCard,
+  requestWritePermission,
+  type ReviewCustomer,
+} from './reviewCustomer';
+import { readCustomerValues, type ReviewChoices, saveBookingBody } from './saveBookingBody';
+import { acceptDuplicate, saveBookingApiCall, type SavedBooking } from './saveBookingRequest';
+import { startPayment } from './signInGate';
+import { OptInRow, StoredCardBox } from './StoredCardBox';
+import { knownYacCardNumber } from './yacCardNumber';
 
 /** The chosen trip as the journey screens hand it over; every value may be left out. */
 export interface BookingDetailsProps {
@@ -40,20 +65,146 @@ export interface BookingDetailsProps {
   paidNoOfSeats?: string | null;
 }
 
-/** Review of the chosen trip: passengers and fare, the outward journey and, for a return, the return journey. */
+// the promo row comes with the promo check; until then no code is ever applied
+const noPromoCode = { promoApplied: false, promoAmount: '', promoCode: '' } as const;
+
+// pushed screens carry no route name, so this replaces the whole stack
+const wholeStack = '/BookingDetails';
+
+const lineStyle = makeTextStyle('#000000', 400, { fontSize: 14 });
+
+function HomeIcon() {
+  return (
+    <SvgIcon htmlColor="#FFFFFF">
+      <path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" />
+    </SvgIcon>
+  );
+}
+
+/**
+ * Review of the chosen trip and its checkout: the customer, the journeys, the fare, the stored card and
+ * the opt-in; "Continue" goes through sign-in or guest details to saving the booking and its payment.
+ */
 export function BookingDetails(props: BookingDetailsProps) {
   const { passengers, price, onWardJourney, returnJourney, isChangeOver, returnIsChangeOver } = props;
   const isPass = props.is10Journey === true;
+  const { key, navigator } = useScreen();
+  const [globalWidget] = useState(() => new GlobalWidget());
+  const [customer, setCustomer] = useState<ReviewCustomer>(noCustomer);
+  const [optedIn, setOptedIn] = useState(true);
+  const [duplicate, setDuplicate] = useState<SavedBooking | null>(null);
+  const passengersText = (passengers ?? '').replaceAll(',', ' ');
+  const choices: ReviewChoices = { ...noPromoCode, optedIn };
+
+  // the payment starts after the save's answer: it takes the choices of that moment
+  const latest = useRef({ customer, choices });
+  useEffect(() => {
+    latest.current = { customer, choices };
+    new Utility().setDeviceOrientation();
+  });
+
+  useEffect(() => {
+    appGlobals.continueToPayment = true;
+    if (!appGlobals.storagePermissionRequested) void requestWritePermission();
+    // unreadable preferences leave the review as for a customer not signed in
+    getUserDetail().then(setCustomer, () => {});
+  }, []);
+
+  useBackHandler(() => {
+    appGlobals.continueToPayment = false;
+    return true;
+  });
+
+  const goToPayment = () => {
+    const { customer: now, choices: chosen } = latest.current;
+    paymentStart.startPayment(
+      { key, navigator, globalWidget },
+      {
+        trip: props,
+        promoApplied: chosen.promoApplied,
+        promoAmount: chosen.promoAmount,
+        storedCardFlag: now.storedCardFlag,
+        maskedPan: now.card.maskedPan,
+      },
+    );
+  };
+
+  const saveBooking = () =>
+    void saveBookingApiCall(
+      { key, globalWidget },
+      {
+        body: async () => saveBookingBody(props, choices, await readCustomerValues(), knownYacCardNumber()),
+        askAboutDuplicate: setDuplicate,
+        startPayment: goToPayment,
+      },
+    );
+
+  const openSignIn = () =>
+    navigator.push<boolean>(
+      SlideRightRoute(
+        <SignIn
+          fromScreen={2}
+          isReturn={props.isReturn}
+          passengers={passengers}
+          price={price}
+          isChangeOver={isChangeOver}
+          returnIsChangeOver={returnIsChangeOver}
+          onWardJourney={onWardJourney}
+          returnJourney={returnJourney}
+          paxList={props.paxList}
+          ticketType={props.ticketType}
+          is10journey={props.is10Journey}
+          isPromoCodeApply={choices.promoApplied}
+          strPromocodeAmount={choices.promoAmount}
+          promocode={choices.promoCode.trim()}
+        />,
+      ),
+    );
+
+  const answerDuplicate = (again: boolean) => {
+    const booking = duplicate;
+    setDuplicate(null);
+    if (!again || booking === null) {
+      void navigator.pushAndRemoveUntil(<DashBoard initialTab={3} />, wholeStack);
+      return;
+    }
+    void acceptDuplicate(booking, goToPayment);
+  };
+
+  const storedCard = customer.card;
+  const setUseStoredCard = (use: boolean) =>
+    setCustomer((state) => ({ ...state, useStoredCard: use, storedCardFlag: use ? '1' : '0' }));
+
   return (
-    <>
-      <ScreenAppBar title="Review Booking Details" />
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar
+        title="Review Booking Details"
+        actions={
+          <IconButton
+            edge="end"
+            aria-label="Home"
+            onClick={() => void navigator.pushAndRemoveUntil(<DashBoard />, wholeStack)}
+            sx={{ width: 48, height: 48 }}
+          >
+            <HomeIcon />
+          </IconButton>
+        }
+      />
+      <Box
+        component="main"
+        sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
+      >
         <Box component="section">
           <SectionHeading>Passenger Details</SectionHeading>
+          {customer.signedIn && (
+            <Box sx={{ mb: '8px' }}>
+              <Typography sx={lineStyle}>Name: {customer.name}</Typography>
+              <Typography sx={lineStyle}>Phone: {customer.phone}</Typography>
+              <Typography sx={lineStyle}>Email: {customer.email}</Typography>
+            </Box>
+          )}
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}>
-            <Typography sx={makeTextStyle('#000000', 400, { fontSize: 14 })}>
-              {(passengers ?? '').replaceAll(',', ' ')}
-            </Typography>
+            <Typography sx={lineStyle}>{passengersText}</Typography>
             <Typography sx={makeTextStyle('#000000', 600, { fontSize: 16 })}>{euroPrice(price)}</Typography>
           </Box>
         </Box>
@@ -68,7 +219,21 @@ export function BookingDetails(props: BookingDetailsProps) {
         {props.isReturn === true && returnJourney && (
           <JourneyCard heading="Return Journey" journey={returnJourney} changeOver={returnIsChangeOver} />
         )}
+        {offersStoredCard(storedCard) && (
+          <StoredCardBox card={storedCard} checked={customer.useStoredCard} onChange={setUseStoredCard} />
+        )}
+        <OptInRow checked={optedIn} onChange={setOptedIn} />
       </Box>
-    </>
+      <ReviewBottomBar
+        amount={choices.promoApplied ? choices.promoAmount : shownFare(price)}
+        passengers={passengersText}
+        onContinue={() => void startPayment(false, { openSignIn, saveBooking })}
+      />
+      <DuplicateBookingDialog
+        open={duplicate !== null}
+        onNo={() => answerDuplicate(false)}
+        onYes={() => answerDuplicate(true)}
+      />
+    </Box>
   );
 }

@@ -200,7 +200,8 @@ describe('DashBoard drawer', () => {
     expect(open.getByText('Sign up to reward program')).toBeVisible();
     expect(open.queryByText('Sign Out')).not.toBeInTheDocument();
     await userEvent.setup().click(open.getByText('Signin / Signup'));
-    expect(await screen.findByRole('heading', { name: 'SignIn' })).toBeInTheDocument();
+    // opened with fromScreen 1: the sign-in that does not come from checkout
+    expect(await screen.findByRole('heading', { name: 'Welcome' })).toBeInTheDocument();
     expect(depth()).toBe('2');
     await drawerClosed();
   });

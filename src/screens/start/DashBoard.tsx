@@ -12,18 +12,10 @@ import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { BookTripUpdated } from '../booking/BookTripUpdated';
-import {
-  ContactUs,
-  Home,
-  SearchStage,
-  SignIn,
-  TermAndCondition,
-  Track,
-  TripSelection,
-  UpdateProfile,
-} from '../placeholders';
+import { ContactUs, Home, SearchStage, TermAndCondition, Track, TripSelection, UpdateProfile } from '../placeholders';
 import { DashBoardBottomBar } from './DashBoardBottomBar';
 import { DashBoardDrawer } from './DashBoardDrawer';
+import { SignIn } from './SignIn';
 import { chooseFirstPage, dashboardPages, trackPage } from './dashboardPages';
 import {
   checkIsLoggedIn,

@@ -1,0 +1,328 @@
+// What the hosted payment page does with the addresses its web view starts to load: the outcome of
+// a new booking or of a change, the searches that settle a failed-looking end, and the hand-over.
+import { settings } from '../../config/settings';
+import { FileUtils } from '../../log/FileUtils';
+import { clearIfIsGuestData } from '../../payment/clearGuestData';
+import { requestLookupToken, searchTransaction, type TransactionSearch } from '../../payment/gatewayClient';
+import { decideOutcome, type PageMarkers, type PageOutcome } from '../../payment/pageOutcome';
+import { searchUntilSettled } from '../../payment/searchLoop';
+import { classifyTransactionState } from '../../payment/transactionState';
+import { Preferences } from '../../store/Preferences';
+import { GlobalWidget } from '../../ui/GlobalWidget';
+import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
+import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
+import type { ScreenKey } from '../../ui/ScreenKey';
+import { appGlobals } from '../../util/appGlobals';
+import { ManagePaymentConfirm, PaymentConfirm } from '../placeholders';
+import { SuccessMessage } from './SuccessMessage';
+import type { WebViewExampleProps } from './WebViewExample';
+
+const tag = 'SM: ';
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const log = (message: string) => FileUtils.writeData(tag, message, 1);
+const cut = (address: string) => address.slice(0, 80);
+
+/** Read from the preferences before the page is built, so that it carries the card and the customer. */
+export interface PageDetails {
+  panStar: string;
+  expiry: string;
+  tokenId: string;
+  schemeId: string;
+  schemeName: string;
+  firstName: string;
+  lastName: string;
+  city: string;
+  phone: string;
+  email: string;
+}
+
+/** What a search decided, done only while the screen is still shown. */
+type Act = () => void;
+
+export class PaymentPageFlow {
+  private lookupToken: string | null = null;
+  private lookupTokenRequest: Promise<void> = Promise.resolve();
+  private acted = false;
+  private readonly globalWidget = new GlobalWidget();
+
+  constructor(
+    private readonly props: WebViewExampleProps,
+    private readonly key: ScreenKey,
+    private readonly navigator: ScreenNavigator,
+  ) {}
+
+  private get isChange(): boolean {
+    return this.props.isNewBookingOrChangeBooking === 1;
+  }
+
+  private readonly alive = () => this.key.isOnDisplay;
+
+  /** Sets the post links of this payment and starts the look-up token and the preference reads. */
+  start(): Promise<PageDetails> {
+    this.setPostLinks();
+    this.lookupTokenRequest = this.fetchLookupToken();
+    return readPageDetails();
+  }
+
+  page(details: PageDetails, markers: PageMarkers): string {
+    const values = {
+      authObjectText: this.props.authObjectText,
+      invoiceId: this.props.vendorTxCode,
+      amount: this.props.amount,
+      firstName: details.firstName,
+      lastName: details.lastName,
+      phone: details.phone,
+      email: details.email,
+      city: details.city,
+      backLink: markers.success,
+      failureBackLink: markers.failure,
+    };
+    const card = {
+      tokenId: details.tokenId,
+      panStar: details.panStar,
+      schemeId: details.schemeId,
+      schemeName: details.schemeName,
+      expiry: details.expiry,
+    };
+    const live = settings().gatewayLive;
+    if (this.props.storedCardFlag === '1') {
+      return live
+        ? SuccessMessage.getOpenPaymentPageWithCardLive(values, card)
+        : SuccessMessage.getOpenPaymentPageWithCardTest(values, card);
+    }
+    return live
+      ? SuccessMessage.getOpenPaymentPageWithoutCardLive(values)
+      : SuccessMessage.getOpenPaymentPageWithoutCardTest(values);
+  }
+
+  /** The outcome test of every page start; only the first marker reached is acted on. */
+  pageStarted(address: string, markers: PageMarkers): void {
+    const outcome = decideOutcome(address, markers, this.acted);
+    if (outcome === null) return;
+    this.acted = true;
+    void (this.isChange ? this.changeOutcome(outcome, address) : this.newBookingOutcome(outcome, address));
+  }
+
+  /** A page that cannot be built (an amount that is no plain number) cannot be paid: the payer leaves. */
+  pageFailed(error: unknown): void {
+    void log(`Error in payment page : ${String(error)}`);
+    if (this.alive()) this.leave();
+  }
+
+  loadError(description: string): void {
+    void log(`(WebResourceError : ${description})`);
+  }
+
+  private setPostLinks(): void {
+    const base = settings().bookingBaseUrl;
+    const p = this.props;
+    if (this.isChange) {
+      const query = `BookingID=${p.bookingId}&OldBookingID=${p.oldBookingId}&NewCWSDID=${p.strNewCWSDID}&OldCWSDID=${p.strOldCWSDID}&JourneyDate=${p.journeyDate}`;
+      SuccessMessage.postLink = encodeURI(`${base}Optomany/GetPayResForChangeTicket?${query}`);
+      SuccessMessage.failurePostLink = encodeURI(`${base}Optomany/GetPayResForChangeTicketFailure?${query}`);
+    } else {
+      SuccessMessage.postLink = encodeURI(`${base}Optomany/GetPaymentResponse?BDBookingId=${p.bookingId}`);
+      SuccessMessage.failurePostLink = encodeURI(
+        `${base}Optomany/GetPaymentResponseFailure?BDBookingId=${p.bookingId}`,
+      );
+    }
+  }
+
+  private async fetchLookupToken(): Promise<void> {
+    try {
+      this.lookupToken = (await requestLookupToken()).accessToken;
+      await log(`0 For New Booking Or 1 For Change Booking Flag =  ${this.props.isNewBookingOrChangeBooking}`);
+      await log('Get Authorize bearer for calling transaction api ');
+    } catch (error) {
+      appGlobals.paymentPending = false;
+      await log(`Error In Get AuthTokenForTransaction API ${String(error)}`);
+    }
+    await pause(50);
+  }
+
+  // A search waits for the look-up token: one sent before it has answered would be refused.
+  private async search(host: 'api' | 'oauth'): Promise<TransactionSearch> {
+    await this.lookupTokenRequest;
+    return searchTransaction(host, this.props.vendorTxCode, this.lookupToken);
+  }
+
+  private leave(): void {
+    this.navigator.pop(true);
+  }
+
+  private async settle(attempt: () => Promise<Act | undefined>, handOver: Act): Promise<void> {
+    const ended = await searchUntilSettled(attempt, this.alive);
+    if (ended === 'gone') return;
+    (ended === 'unsettled' ? handOver : ended)();
+  }
+
+  // ---- new booking ----
+
+  private async newBookingOutcome(outcome: PageOutcome, address: string): Promise<void> {
+    if (outcome === 'success') {
+      await FileUtils.clearTransactionBack();
+      await log(`webView-Url ${cut(address)}:- New Payment result get success For BookingId : ${this.props.bookingId}`);
+      await pause(50);
+      if (this.alive()) this.confirmNewBooking(true);
+      return;
+    }
+    await log(`webView-Url ${cut(address)}`);
+    await this.settle(
+      () => this.newBookingSearch(),
+      () => {
+        void log(`Payment Status not final after the last search ,  BookingId : ${this.props.bookingId}`);
+        this.confirmNewBooking(false, true);
+      },
+    );
+  }
+
+  private async newBookingSearch(): Promise<Act | undefined> {
+    const bookingId = this.props.bookingId;
+    try {
+      await log('Transaction Api calling with  ');
+      const { status, record } = await this.search('api');
+      await log(`payment tried to be close so we check for Transaction and Response Status Code : ${status}`);
+      if (!record) {
+        await log(`Transaction Response else part getting with result : ${status} because payment has been closed`);
+        return () => {
+          appGlobals.paymentPending = false;
+          this.leave();
+        };
+      }
+      const state = record.transactionState;
+      const meaning = state === null ? 'pending' : classifyTransactionState(state);
+      if (meaning === 'charged') {
+        await log(
+          `Payment Status dnaTransactionResponse :${state} so sending user to PaymentConfirm ,  BookingId : ${bookingId}`,
+        );
+        return () => this.confirmNewBooking(false);
+      }
+      if (meaning === 'unpaid') {
+        await log(`Payment Status dnaTransactionResponse ${state}`);
+        return () => this.leaveUnpaid();
+      }
+      await FileUtils.clearTransactionBack();
+      await log(`Payment Status dnaTransactionResponse :${state},  BookingId : ${bookingId}`);
+      return undefined;
+    } catch (error) {
+      await log(`Error 2 checking for transaction : ${String(error)}`);
+      return () => {
+        this.globalWidget.showSnackBarWithText(this.key, 'Something went wrong');
+        appGlobals.paymentPending = false;
+        this.leave();
+      };
+    }
+  }
+
+  private confirmNewBooking(isSuccessOrNot: boolean, awaitingConfirmation?: true): void {
+    const p = this.props;
+    const confirm = (
+      <PaymentConfirm
+        isReturn={p.isReturn}
+        passengers={p.passengers}
+        price={p.price}
+        isChangeOver={p.isChangeOver}
+        returnIsChangeOver={p.returnIsChangeOver}
+        onWardJourney={p.onWardJourney}
+        returnJourney={p.returnJourney}
+        is10journey={p.is10journey}
+        transactionId={p.vendorTxCode}
+        strBookingId={p.bookingId}
+        paymentStatus="AUTHORIZED"
+        authCode={this.lookupToken}
+        bearerToken={this.lookupToken}
+        isSuccessOrNot={isSuccessOrNot}
+        awaitingConfirmation={awaitingConfirmation}
+      />
+    );
+    void this.navigator.pushAndRemoveUntil(SlideRightRoute(confirm), '/BookingDetails');
+  }
+
+  private leaveUnpaid(): void {
+    void clearIfIsGuestData();
+    this.leave();
+  }
+
+  // ---- change of booking ----
+
+  private async changeOutcome(outcome: PageOutcome, address: string): Promise<void> {
+    if (outcome === 'success') {
+      await FileUtils.clearTransactionBack();
+      await log('MCB: Payment Result Success(Match URL) from Optomany checkout 3');
+      await pause(50);
+      if (this.alive()) this.confirmChange();
+      return;
+    }
+    await log(`MCB: webView-Url ${cut(address)} payment has been closed or failed`);
+    appGlobals.changePaymentPending = false;
+    await this.settle(
+      () => this.changeSearch(),
+      () => {
+        void log('transactionState not final after the last search');
+        this.confirmChange(true);
+      },
+    );
+  }
+
+  private async changeSearch(): Promise<Act | undefined> {
+    try {
+      await log(`ManagePaymentConfirm Transaction Api calling Inside   invoiceId : ${this.props.vendorTxCode}`);
+      const { status, body, record } = await this.search('oauth');
+      await log(`Transaction Response Status Code : ${status}`);
+      if (!record) {
+        await log(`Transaction Response else part getting with result : ${body}`);
+        return () => this.leave();
+      }
+      const state = record.transactionState;
+      if (state === null) throw new Error('the transaction has no state');
+      const meaning = classifyTransactionState(state);
+      if (meaning === 'charged') return () => this.confirmChange();
+      if (meaning === 'unpaid') {
+        await log(`Payment Status dnaTransactionResponse ${state}`);
+        return () => this.leaveUnpaid();
+      }
+      await log(`transactionState : ${state}`);
+      return undefined;
+    } catch (error) {
+      await log(`ERROR getTranscatioidResponce : ${String(error)}`);
+      return () => this.leave();
+    }
+  }
+
+  private confirmChange(awaitingConfirmation?: true): void {
+    const p = this.props;
+    const confirm = (
+      <ManagePaymentConfirm
+        txAuthNo={p.authCode ?? null}
+        journeyDate={p.journeyDate ?? null}
+        mangeJourneyList={p.mangeJourneyList ?? null}
+        oldBookingId={p.oldBookingId ?? null}
+        fees={p.price}
+        newBookingId={p.bookingId}
+        strNewCWSDID={String(p.mangeJourneyList?.cwsdId ?? '')}
+        strOldCWSDID={p.strOldCWSDID ?? null}
+        strOldVendorTxCode={p.strOldVendorTxCode ?? null}
+        invoiceId={p.bookingId}
+        beurerTokan={this.lookupToken}
+        awaitingConfirmation={awaitingConfirmation}
+      />
+    );
+    void this.navigator.pushAndRemoveUntil(SlideRightRoute(confirm), '/BookingDetails');
+  }
+}
+
+async function readPageDetails(): Promise<PageDetails> {
+  const prefs = new Preferences();
+  return {
+    panStar: await prefs.getPrefString('mask_pan_v2'),
+    expiry: await prefs.getPrefString('card_expiry_v2'),
+    tokenId: await prefs.getPrefString('StoreId_v2'),
+    schemeId: await prefs.getPrefString('CardSkimId_v2'),
+    schemeName: await prefs.getPrefString('CardSkimName_v2'),
+    firstName: await prefs.getPrefString('firstName'),
+    lastName: await prefs.getPrefString('lastName'),
+    city: await prefs.getPrefString('city'),
+    phone: await prefs.getPrefString('phone'),
+    email: await prefs.getPrefString('customerEmail'),
+  };
+}

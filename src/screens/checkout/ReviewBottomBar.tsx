@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { ColorConstants } from '../../ui/ColorConstants';
+import { makeTextStyle } from '../../ui/makeTextStyle';
+
+/** The amount to pay, for whom, and the way on. */
+export function ReviewBottomBar({
+  amount,
+  passengers,
+  onContinue,
+}: {
+  /** shown after "€" as it is */
+  amount: string;
+  passengers: string;
+  onContinue: () => void;
+}) {
+  return (
+    <Box
+      component="footer"
+      sx={{
+        height: '8vh',
+        minHeight: 60,
+        px: '16px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        backgroundColor: ColorConstants.buttonBgColor,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={makeTextStyle('#FFFFFF', 600, { fontSize: 22 })}>€{amount}</Typography>
+        <Typography
+          sx={{
+            ...makeTextStyle('#FFFFFF', 400, { fontSize: 12 }),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          FOR {passengers}
+        </Typography>
+      </Box>
+      <Button
+        variant="contained"
+        onClick={onContinue}
+        sx={{
+          ...makeTextStyle(ColorConstants.buttonBgColor, 600, { fontSize: 15 }),
+          minHeight: 44,
+          px: '24px',
+          borderRadius: '22px',
+          backgroundColor: '#FFFFFF',
+          '&:hover': { backgroundColor: '#FFFFFF' },
+        }}
+      >
+        CONTINUE
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { settings } from '../../config/settings';
+import type { PageMarkers } from '../../payment/pageOutcome';
+import { platform } from '../../platform/registry';
+import type { BookingJourneyList } from '../../records/BookingJourneyModel';
+import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
+import type { ChangedJourney } from '../placeholders';
+import { PaymentPageFlow } from './PaymentPageFlow';
+
+export interface WebViewExampleProps {
+  /** the hosted-payment token answer as a script object literal */
+  authObjectText: string;
+  bookingId: string;
+  /** the booking's VendorTxCode: the gateway's invoice id */
+  vendorTxCode: string;
+  isChangeOver: string;
+  /** 0 a new booking, 1 a change of booking */
+  isNewBookingOrChangeBooking: number;
+  isReturn: boolean;
+  passengers: string;
+  price: string;
+  returnIsChangeOver: string;
+  /** the amount to charge, a decimal text */
+  amount: string;
+  /** "1": offer the stored card */
+  storedCardFlag: string;
+  authCode?: string | null;
+  onWardJourney?: BookingJourneyList | null;
+  returnJourney?: BookingJourneyList | null;
+  is10journey?: boolean | null;
+  oldBookingId?: string | null;
+  strOldCWSDID?: string | null;
+  strOldVendorTxCode?: string | null;
+  strNewCWSDID?: string | null;
+  /** the new journey's date, "dd MMM yyyy" */
+  journeyDate?: string | null;
+  mangeJourneyList?: ChangedJourney | null;
+  // accepted from the openers, not used
+  carsSchemeId?: string | null;
+  panStar?: string | null;
+  returnPickUptime?: string | null;
+  returnDropTime?: string | null;
+}
+
+function markersOf(addresses: readonly string[]): PageMarkers {
+  return { success: addresses[0], failure: addresses[1] };
+}
+
+/** The gateway's hosted card payment page; left only through the payment's outcome. */
+export function WebViewExample(props: WebViewExampleProps) {
+  const { key, navigator } = useScreen();
+  const [flow] = useState(() => new PaymentPageFlow(props, key, navigator));
+  const [loading, setLoading] = useState(true);
+  const container = useRef<HTMLDivElement>(null);
+  useBackHandler(() => false);
+
+  useEffect(() => {
+    const details = flow.start();
+    const element = container.current;
+    if (!element) return;
+    const { paymentSuccessMarker, paymentFailureMarker } = settings();
+    const session = platform().webView.open({
+      container: element,
+      markers: [paymentSuccessMarker, paymentFailureMarker],
+      events: {
+        pageStarted: (address) => {
+          flow.pageStarted(address, markersOf(session.markerAddresses));
+          setLoading(true);
+        },
+        pageFinished: () => setLoading(false),
+        loadError: (description) => flow.loadError(description),
+      },
+    });
+    let open = true;
+    details
+      .then((read) => {
+        if (open) session.load(flow.page(read, markersOf(session.markerAddresses)));
+      })
+      .catch((error: unknown) => flow.pageFailed(error));
+    return () => {
+      open = false;
+      session.close();
+    };
+  }, [flow]);
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: '#FFFFFF',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        display: 'flex',
+      }}
+    >
+      {props.authObjectText !== '' && (
+        <Box sx={{ position: 'relative', flex: 1 }}>
+          {/* the view's own element: React keeps no children of its own in it */}
+          <Box ref={container} sx={{ position: 'absolute', inset: 0 }} />
+          {loading && (
+            <CircularProgress
+              aria-label="Loading"
+              sx={{ position: 'absolute', top: '50%', left: '50%', ml: '-20px', mt: '-20px' }}
+            />
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}

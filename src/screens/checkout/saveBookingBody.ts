@@ -1,0 +1,228 @@
+// The body of `SaveBookingInfoV2`, and the passenger and ticket texts the promo check sends too.
+import type { BookingJourneyList } from '../../records/BookingJourneyModel';
+import type { Passenger } from '../../records/PassengerTypeModel';
+import type { TicketTypeList } from '../../records/TicketTypeModel';
+import { Preferences } from '../../store/Preferences';
+import { DateTimeUtils } from '../../util/DateTimeUtils';
+import { Utility } from '../../util/Utility';
+import type { BookingDetailsProps } from './BookingDetails';
+
+export interface PassengerTexts {
+  /** "ADULT~CHILD~": every counted type's code and "~" */
+  paxCodes: string;
+  /** "2|1|": every counted type's count and "|" */
+  seats: string;
+  /** field 1 of the ticket-type code; null when there is none */
+  ticketKind: string | null;
+  /** field 4 of the ticket-type code; null when there is none */
+  tnCode: string | null;
+}
+
+export function passengerTexts(
+  paxList: readonly Passenger[] | null | undefined,
+  ticketType: TicketTypeList | null | undefined,
+): PassengerTexts {
+  const counted = (paxList ?? []).filter((pax) => (pax.totalPax ?? 0) !== 0);
+  const code = ticketType?.TT_Code ?? null;
+  const utility = new Utility();
+  return {
+    paxCodes: counted.map((pax) => `${pax.PassengerCode ?? ''}~`).join(''),
+    seats: counted.map((pax) => `${pax.totalPax}|`).join(''),
+    ticketKind: code === null ? null : utility.getTicketType(code),
+    tnCode: code === null ? null : utility.getTnCode(code),
+  };
+}
+
+/** "dd MMM yyyy" of a journey time; a time the server left out stays out. Throws a FormatError on another pattern. */
+function journeyDate(time: string | null): string | null {
+  return time === null ? null : DateTimeUtils.getOriginalDate(time);
+}
+
+interface Leg {
+  isChangeover: string | null;
+  cwsdId: string | null;
+  fromStageId: string | null;
+  toStageId: string | null;
+  journeyDate: string | null;
+  isReturn: '0' | '1';
+  isFare: '0' | '1';
+}
+
+function legsOf(journey: BookingJourneyList, isReturn: '0' | '1', isFare: '0' | '1'): Leg[] {
+  const common = { isChangeover: journey.isChangeOver, isReturn };
+  if (journey.isChangeOver !== '1') {
+    return [
+      {
+        ...common,
+        cwsdId: journey.cwsdId,
+        fromStageId: journey.fromStageId,
+        toStageId: journey.toStageId,
+        journeyDate: journeyDate(journey.pickupTime),
+        isFare,
+      },
+    ];
+  }
+  return [
+    // the first leg is booked through to the journey's final stop, and alone carries the fare
+    {
+      ...common,
+      cwsdId: journey.cwsdId,
+      fromStageId: journey.fromStageId,
+      toStageId: journey.cToStageId,
+      journeyDate: journeyDate(journey.pickupTime),
+      isFare,
+    },
+    {
+      ...common,
+      cwsdId: journey.ccwsdId,
+      fromStageId: journey.cFromStageId,
+      toStageId: journey.cToStageId,
+      journeyDate: journeyDate(journey.cPickupTime),
+      isFare: '0',
+    },
+  ];
+}
+
+// The server reads this text with single quotes and no escaping, as it has always been sent.
+function legText(leg: Leg): string {
+  const value = (text: string | null) => text ?? '';
+  return (
+    `{'IsChangeover':'${value(leg.isChangeover)}','CWSDID':'${value(leg.cwsdId)}',` +
+    `'FromStageID':'${value(leg.fromStageId)}','ToStageID':'${value(leg.toStageId)}',` +
+    `'JourneyDate':'${value(leg.journeyDate)}','IsReturn':'${leg.isReturn}','IsFare':'${leg.isFare}'}`
+  );
+}
+
+/** The `Details` text: the outward legs, then the return legs. Throws a FormatError on a time of another pattern. */
+export function journeyLegsText(
+  onWardJourney: BookingJourneyList | null | undefined,
+  returnJourney: BookingJourneyList | null | undefined,
+): string {
+  const legs = [
+    ...(onWardJourney ? legsOf(onWardJourney, '0', '1') : []),
+    ...(returnJourney ? legsOf(returnJourney, '1', '0') : []),
+  ];
+  return `{'maindata':[${legs.map(legText).join(', ')}]}`;
+}
+
+/** The customer as the preferences hold them when the booking is saved. */
+export interface CustomerValues {
+  customerId: string;
+  deviceId: string;
+  appVersion: string;
+  firstName: string;
+  lastName: string;
+  addrOne: string;
+  addrTwo: string;
+  city: string;
+  postCode: string;
+  state: string;
+  country: string;
+  phone: string;
+  email: string;
+  /** from protected storage; only ever goes into the body */
+  password: string;
+}
+
+export async function readCustomerValues(): Promise<CustomerValues> {
+  const prefs = new Preferences();
+  return {
+    customerId: await prefs.getPrefString('customerId'),
+    deviceId: await prefs.getPrefString('devicebundleidentifire'),
+    appVersion: await prefs.getPrefString('appVersion'),
+    firstName: await prefs.getPrefString('firstName'),
+    lastName: await prefs.getPrefString('lastName'),
+    addrOne: await prefs.getPrefString('addrOne'),
+    addrTwo: await prefs.getPrefString('addrTwo'),
+    city: await prefs.getPrefString('city'),
+    postCode: await prefs.getPrefString('postCode'),
+    state: await prefs.getPrefString('state'),
+    country: await prefs.getPrefString('country'),
+    phone: await prefs.getPrefString('phone'),
+    email: await prefs.getPrefString('customerEmail'),
+    password: await prefs.getPrefString('password'),
+  };
+}
+
+/** What the customer chose on the review screen. */
+export interface ReviewChoices {
+  promoApplied: boolean;
+  /** the server's amount of an applied code */
+  promoAmount: string;
+  /** the promo field as typed */
+  promoCode: string;
+  optedIn: boolean;
+}
+
+/** The JSON text of the save request. A value the opener did not give goes out as JSON null. */
+export function saveBookingBody(
+  trip: BookingDetailsProps,
+  choices: ReviewChoices,
+  customer: CustomerValues,
+  yacCardNumber: string,
+): string {
+  const utility = new Utility();
+  const texts = passengerTexts(trip.paxList, trip.ticketType);
+  const outward = trip.onWardJourney ?? null;
+  const back = trip.returnJourney ?? null;
+  const outwardChanges = trip.isChangeOver === '1';
+  const returnChanges = trip.returnIsChangeOver === '1';
+  const given = <T>(value: T | null | undefined): T | null => value ?? null;
+  const body: Record<string, string | null> = {
+    CustomerId: customer.customerId,
+    Booking_Device_ID: customer.deviceId,
+    App_Version: customer.appVersion,
+    FirstName: customer.firstName,
+    LastName: customer.lastName,
+    Add1: customer.addrOne,
+    Add2: customer.addrTwo,
+    City: customer.city,
+    PostCode: customer.postCode,
+    State: customer.state,
+    Country: customer.country,
+    Phone: customer.phone,
+    Email: customer.email,
+    Password: customer.password,
+    TxType: 'PAYMENT',
+    PromoCode: choices.promoApplied ? choices.promoCode.trim() : '',
+    Amount: choices.promoApplied ? choices.promoAmount : given(trip.price),
+    GrandTotal: given(trip.price),
+    Currency: 'EUR',
+    IsTest: '0',
+    VPSTxId: '',
+    SecurityKey: '',
+    IsReturn: trip.isReturn === true ? '1' : '0',
+    IsChangeover: given(trip.isChangeOver),
+    TktTypeId: texts.ticketKind,
+    TBI_TktTypeId: given(trip.ticketType?.TT_Code),
+    TNCode: texts.tnCode,
+    Seats: utility.removeLastSymbol(texts.seats),
+    PaxCode: utility.removeLastSymbol(texts.paxCodes),
+    JrnyDate: outward && journeyDate(outward.pickupTime),
+    JrnyChangeOverDate: outward && outwardChanges ? journeyDate(outward.cPickupTime) : '',
+    JrnyRetDate: back ? journeyDate(back.pickupTime) : '',
+    JrnyRetChangeOverDate: back && returnChanges ? journeyDate(back.cPickupTime) : '',
+    OutwardCWSDID: outward && outward.cwsdId,
+    OutwardChangeOverCWSDID: outward && outwardChanges ? outward.ccwsdId : '',
+    ReturnCWSDID: back ? back.cwsdId : '',
+    ReturnChangeOverCWSDID: back && returnChanges ? back.ccwsdId : '',
+    FromStageID: outward && outward.fromStageId,
+    FromStageName: given(trip.fromStageName),
+    ToStageID: outward && (outwardChanges ? outward.cToStageId : outward.toStageId),
+    ToStageName: given(trip.toStageName),
+    Details: journeyLegsText(outward, back),
+    OptedIn: choices.optedIn ? '1' : '0',
+    IsWeeklyWithReserve: given(trip.isWeeklyWithReserve),
+    WeeklyCWSDIDOut: given(trip.selectedOnWordJourneyCWSIDListString),
+    WeeklyCWSDIDIn: given(trip.selectedInWordJourneyCWSIDListString),
+    WeeklyJourneyDate: given(trip.selectedOnWordWeeklyDatesString),
+    WeeklyJourneyDateInWard: given(trip.selectedInWordWeeklyDatesString),
+    PassStartDate: given(trip.passStartDate),
+    PassEndDate: given(trip.passEndDate),
+    Paymentmode: 'OPTOMANY',
+    Payment_Intent_Id: ' ',
+    LeapCardNo: yacCardNumber,
+    PaidNoOfSeats: given(trip.paidNoOfSeats),
+  };
+  return JSON.stringify(body);
+}

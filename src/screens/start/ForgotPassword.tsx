@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { forgotPassModelFromJson } from '../../records/ForgotPasswordModel';
+import { ColorConstants } from '../../ui/ColorConstants';
+import { GlobalWidget } from '../../ui/GlobalWidget';
+import { makeTextStyle } from '../../ui/makeTextStyle';
+import { useScreen } from '../../ui/navigator/screenContext';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { Utility } from '../../util/Utility';
+import { AccountField } from './AccountField';
+import { EmailIcon } from './accountIcons';
+import { accountRequest, getRequest } from './accountRequest';
+import { OperatorLogo } from './OperatorLogo';
+
+/** Asks the booking server to mail a link for a new password; closes once the server has taken it. */
+export function ForgotPassword() {
+  const { key, navigator } = useScreen();
+  const [globalWidget] = useState(() => new GlobalWidget());
+  const [email, setEmail] = useState('');
+
+  useEffect(() => new Utility().setDeviceOrientation(), []);
+
+  const forgotPasswordApiCall = (text: string) =>
+    accountRequest({ key, globalWidget }, getRequest('ForgotPassword', { Email: text }), async (answer) => {
+      const model = forgotPassModelFromJson(answer);
+      // shown in red like every message here; it stays on the screen beneath
+      if (model.message !== null) globalWidget.showSnackBarWithText(key, model.message);
+      navigator.pop();
+    });
+
+  const send = () => {
+    // the server judges the address: anything typed is sent as it is
+    if (email === '') globalWidget.showSnackBarWithText(key, 'Please enter your email');
+    else void forgotPasswordApiCall(email);
+  };
+
+  return (
+    <>
+      <ScreenAppBar title="Forgot Password" />
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '20px' }}>
+        <OperatorLogo />
+        <Typography sx={{ ...makeTextStyle('#000000', 400, { fontSize: 15 }), my: '20px' }}>
+          We will send you a verification link on your registered email.
+        </Typography>
+        <AccountField
+          label="Email"
+          icon={<EmailIcon />}
+          value={email}
+          onChange={setEmail}
+          enterKey="done"
+          noAutocorrect
+        />
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          onClick={send}
+          sx={{
+            ...makeTextStyle('#FFFFFF', 500, { fontSize: 15 }),
+            mt: '20px',
+            minHeight: 48,
+            borderRadius: '5px',
+            backgroundColor: ColorConstants.buttonBgColor,
+            '&:hover': { backgroundColor: ColorConstants.buttonBgColor },
+          }}
+        >
+          SEND
+        </Button>
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,291 @@
+// @vitest-environment jsdom
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FileUtils } from '../../log/FileUtils';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { setPlatform } from '../../platform/registry';
+import { useScreen } from '../../ui/navigator/screenContext';
+import { appGlobals } from '../../util/appGlobals';
+import { Utility } from '../../util/Utility';
+import type { GuestBookingProps } from '../checkout/GuestBooking';
+import { showFromOpener, stackDepth, typeInto } from './accountScreenHarness';
+import { SignIn, type SignInProps } from './SignIn';
+
+const guest = vi.hoisted(() => ({ props: [] as unknown[] }));
+
+vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
+vi.mock('./DashBoard', () => ({ DashBoard: () => <h1>DashBoard</h1> }));
+vi.mock('../checkout/GuestBooking', () => ({
+  GuestBooking: (props: GuestBookingProps) => {
+    guest.props.push(props);
+    const { navigator } = useScreen();
+    return (
+      <>
+        <h1>Complete your booking</h1>
+        <button onClick={() => navigator.pop(true)}>Accept guest</button>
+        <button onClick={() => navigator.pop()}>Guest back</button>
+      </>
+    );
+  },
+}));
+
+let phone: FakePlatform;
+
+const customer = {
+  Username: 'ann',
+  Cust_Email: 'ann@example.com',
+  Cust_Id: 1001,
+  Cust_FirstName: 'Ann',
+  Cust_LastName: 'Walsh',
+  Cust_Pass: 'server-copy',
+  Cust_Add1: 'Quay St',
+  Cust_Add2: null,
+  Cust_City: 'Ardcullen',
+  Cust_Country: 'Ireland',
+  Cust_Phone: '0871234567',
+  Cust_State: null,
+  Cust_PostCode: 'A91',
+  Cust_LeapCardNo: '6277',
+};
+const signedIn = JSON.stringify({ Status: '1', Message: 'Login successfully.', Data: [customer] });
+const loginUrl = (email: string, password: string, token: string | null = 'fake-push-token') =>
+  new Utility().getUrl('Login', { Email: email, Password: password, DeviceType: '1', FirebaseDeviceID: token });
+
+async function signInWith(email: string, password: string) {
+  await typeInto('Email', email);
+  await typeInto('Password', password);
+  await userEvent.setup().click(screen.getByRole('button', { name: 'SIGN IN' }));
+}
+
+async function openSignIn(props: SignInProps = { fromScreen: 2 }) {
+  const opened = showFromOpener(<SignIn {...props} />);
+  await screen.findByRole('button', { name: 'SIGN IN' });
+  // the push token has come before the customer can press anything
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return opened;
+}
+
+beforeEach(() => {
+  phone = createFakePlatform();
+  setPlatform(phone);
+  guest.props.length = 0;
+  appGlobals.currentYacCardNumber = '';
+  vi.mocked(FileUtils.writeData).mockClear();
+});
+
+describe('SignIn layout', () => {
+  it('from checkout: the "Sign In" heading, sign-in and guest buttons, the links', async () => {
+    await openSignIn();
+    expect(screen.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'CONTINUE AS GUEST' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Forgot Password ?' })).toBeVisible();
+    expect(screen.getByRole('button', { name: "Don't have an account? SIGN UP" })).toBeVisible();
+    expect(phone.orientation.portraitLocks).toBeGreaterThan(0);
+  });
+
+  it.each([1, undefined])('opened with %s: "Welcome" and no guest button', async (fromScreen) => {
+    await openSignIn({ fromScreen });
+    expect(screen.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'CONTINUE AS GUEST' })).not.toBeInTheDocument();
+  });
+
+  it('hides the password until the eye button shows it', async () => {
+    await openSignIn();
+    const password = screen.getByLabelText('Password', { selector: 'input' });
+    expect(password).toHaveAttribute('type', 'password');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Show password' }));
+    expect(password).toHaveAttribute('type', 'text');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password).toHaveAttribute('type', 'password');
+  });
+});
+
+describe('SignIn checks and failures', () => {
+  it.each([
+    ['', 'pw', 'Please enter email or ID'],
+    ['1001', 'pw', 'Email address is not valid'],
+    ['ann@example.museum', 'pw', 'Email address is not valid'],
+    ['ann@example.com', '   ', 'Please enter password'],
+  ])('refuses %j / %j with "%s" and sends nothing', async (email, password, message) => {
+    await openSignIn();
+    await signInWith(email, password);
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(phone.http.requests).toEqual([]);
+  });
+
+  it('says the phone is offline and sends nothing', async () => {
+    await openSignIn();
+    phone.network.link = 'none';
+    await signInWith('ann@example.com', 'pw');
+    expect(await screen.findByText('Please Check Your Internet Connection!')).toBeVisible();
+    expect(phone.http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', 'Something went wrong', { body: '' }],
+    ['a refusal', 'Invalid email or password.', { body: '{"Status":"0","Message":"Invalid email or password."}' }],
+    ['a refusal without a text message', 'Something went wrong', { body: '{"Status":"0","Message":7}' }],
+    [
+      '"Status" as a number',
+      'Welcome back',
+      { body: JSON.stringify({ Status: 1, Message: 'Welcome back', Data: [customer] }) },
+    ],
+    ['no customer', 'No such account', { body: '{"Status":"1","Message":"No such account","Data":[]}' }],
+    ['no customer and no message', 'Something went wrong', { body: '{"Status":"1","Data":[]}' }],
+    ['a 500', 'Internal Server Error!', { status: 500 }],
+  ])('after %s shows only "%s" and keeps nothing', async (_case, message, answer) => {
+    await openSignIn();
+    phone.http.answer(loginUrl('ann@example.com', 'pw'), answer);
+    await signInWith('ann@example.com', 'pw');
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(phone.preferences.values.size).toBe(0);
+    expect(phone.secureStore.values.size).toBe(0);
+    expect(screen.getByLabelText('Email', { selector: 'input' })).toHaveValue('ann@example.com');
+  });
+
+  it.each([
+    ['not JSON', 'oops'],
+    ['a customer that does not fit', JSON.stringify({ Status: '1', Message: 'OK', Data: [{ Cust_Id: '1001' }] })],
+  ])('after an answer that is %s shows nothing and stays', async (_case, body) => {
+    const { results } = await openSignIn();
+    phone.http.answer(loginUrl('ann@example.com', 'pw'), { body });
+    await signInWith('ann@example.com', 'pw');
+    await vi.waitFor(() => expect(phone.http.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(phone.preferences.values.size).toBe(0);
+    expect(results).toEqual([]);
+  });
+});
+
+describe('SignIn results', () => {
+  it('from checkout: keeps the customer, logs the sign-in and closes with true', async () => {
+    const { results } = await openSignIn();
+    phone.http.answer(loginUrl('ann@example.com', 'a b'), { body: signedIn });
+    await signInWith('  ann@example.com ', ' a b ');
+    expect(await screen.findByText('Login successfully.')).toBeVisible();
+    await vi.waitFor(() => expect(results).toEqual([true]));
+    expect(screen.getByRole('heading', { name: 'Opener' })).toBeInTheDocument();
+    expect(FileUtils.writeData).toHaveBeenCalledWith('SI: ', 'User is login successful ann@example.com', 1);
+
+    expect(Object.fromEntries(phone.preferences.values)).toEqual({
+      username: 'ann',
+      customerId: '1001',
+      customerEmail: 'ann@example.com',
+      firstName: 'Ann',
+      lastName: 'Walsh',
+      addrOne: 'Quay St',
+      addrTwo: 'null',
+      city: 'Ardcullen',
+      postCode: 'A91',
+      state: 'null',
+      country: 'Ireland',
+      phone: '0871234567',
+      is_loggedin: 'true',
+      is_logged_in_for_first_time: 'true',
+      device_type: '1',
+      isDataIsGuest: 'false',
+      firebasetoken: 'fake-push-token',
+    });
+    expect(Object.fromEntries(phone.secureStore.values)).toEqual({ password: 'server-copy' });
+    expect(appGlobals.currentYacCardNumber).toBe('6277');
+  });
+
+  it('signs in on an answer without a message, showing no empty bar', async () => {
+    const { results } = await openSignIn();
+    phone.http.answer(loginUrl('ann@example.com', 'pw'), { body: JSON.stringify({ Status: '1', Data: [customer] }) });
+    await signInWith('ann@example.com', 'pw');
+    await vi.waitFor(() => expect(results).toEqual([true]));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(phone.preferences.values.get('is_loggedin')).toBe('true');
+  });
+
+  it('sends the token key bare and keeps no token while the push service has not answered', async () => {
+    phone.push.token = null;
+    phone.device.osName = 'IOS';
+    await openSignIn();
+    const url = new Utility().getUrl('Login', {
+      Email: 'ann@example.com',
+      Password: 'pw',
+      DeviceType: '2',
+      FirebaseDeviceID: null,
+    });
+    phone.http.answer(url, { body: signedIn });
+    await signInWith('ann@example.com', 'pw');
+    await vi.waitFor(() => expect(phone.preferences.values.get('is_loggedin')).toBe('true'));
+    expect(phone.http.requests[0].url).toMatch(/&DeviceType=2&FirebaseDeviceID$/);
+    expect(phone.preferences.values.get('device_type')).toBe('2');
+    expect(phone.preferences.values.has('firebasetoken')).toBe(false);
+  });
+
+  it('from the home page or drawer: leaves a new dashboard alone on the stack and logs nothing', async () => {
+    const { results } = await openSignIn({ fromScreen: 1 });
+    phone.http.answer(loginUrl('ann@example.com', 'pw'), { body: signedIn });
+    await signInWith('ann@example.com', 'pw');
+    expect(await screen.findByRole('heading', { name: 'DashBoard' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Opener' })).not.toBeInTheDocument());
+    expect(stackDepth()).toBe('1');
+    expect(results).toEqual([]);
+    expect(FileUtils.writeData).not.toHaveBeenCalled();
+  });
+
+  it('closes with nothing on back', async () => {
+    const { results } = await openSignIn();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
+    await vi.waitFor(() => expect(results).toEqual([undefined]));
+    expect(phone.http.requests).toEqual([]);
+  });
+
+  it('hands the booking on to the guest form and closes with true once it returns true', async () => {
+    const journey = { routeNo: 'X1' } as unknown as SignInProps['onWardJourney'];
+    const { results } = await openSignIn({
+      fromScreen: 2,
+      passengers: '1 ADULT ',
+      price: '14.5',
+      isReturn: false,
+      isChangeOver: '0',
+      returnIsChangeOver: '0',
+      onWardJourney: journey,
+      returnJourney: null,
+      paxList: [],
+      ticketType: null,
+      is10journey: false,
+      isPromoCodeApply: true,
+      strPromocodeAmount: '10.00',
+      promocode: 'SPRING',
+    });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'CONTINUE AS GUEST' }));
+    expect(guest.props).toEqual([
+      {
+        price: '14.5',
+        isReturn: false,
+        isChangeOver: '0',
+        returnIsChangeOver: '0',
+        onWardJourney: journey,
+        returnJourney: null,
+        ticketType: null,
+        paxList: [],
+        isPromoCodeApply: true,
+        strPromoCodeAmount: '10.00',
+        promoCode: 'SPRING',
+      },
+    ]);
+
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Guest back' }));
+    await screen.findByRole('button', { name: 'SIGN IN' });
+    expect(results).toEqual([]);
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'CONTINUE AS GUEST' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Accept guest' }));
+    await vi.waitFor(() => expect(results).toEqual([true]));
+  });
+
+  it('opens the password reset', async () => {
+    await openSignIn();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Forgot Password ?' }));
+    const banner = (await screen.findAllByRole('banner')).at(-1)!;
+    expect(within(banner).getByText('Forgot Password')).toBeVisible();
+  });
+});

@@ -1,0 +1,199 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { FileUtils } from '../../log/FileUtils';
+import type { BookingJourneyList } from '../../records/BookingJourneyModel';
+import type { Passenger } from '../../records/PassengerTypeModel';
+import type { TicketTypeList } from '../../records/TicketTypeModel';
+import { usersFromJson } from '../../records/Users';
+import { ColorConstants } from '../../ui/ColorConstants';
+import { GlobalWidget } from '../../ui/GlobalWidget';
+import { makeTextStyle } from '../../ui/makeTextStyle';
+import { useScreen } from '../../ui/navigator/screenContext';
+import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { Utility } from '../../util/Utility';
+import { GuestBooking } from '../checkout/GuestBooking';
+import { AccountField } from './AccountField';
+import { EmailIcon, LockIcon } from './accountIcons';
+import { accountRequest, noAnswerMessage } from './accountRequest';
+import { DashBoard } from './DashBoard';
+import { ForgotPassword } from './ForgotPassword';
+import { OperatorLogo } from './OperatorLogo';
+import { getDeviceToken, loginRequest, phoneDeviceType, signInCheck, storeSignedInCustomer } from './signInForm';
+import { SignUp } from './SignUp';
+
+/** Where the sign-in was opened from, and the booking that checkout hands on to the guest form. */
+export interface SignInProps {
+  /** 1: the home page or the drawer; 2: checkout; left out by the route table */
+  fromScreen?: number | null;
+  passengers?: string | null;
+  price?: string | null;
+  isReturn?: boolean | null;
+  isChangeOver?: string | null;
+  returnIsChangeOver?: string | null;
+  onWardJourney?: BookingJourneyList | null;
+  returnJourney?: BookingJourneyList | null;
+  paxList?: Passenger[] | null;
+  ticketType?: TicketTypeList | null;
+  is10journey?: boolean | null;
+  isPromoCodeApply?: boolean | null;
+  strPromocodeAmount?: string | null;
+  promocode?: string | null;
+}
+
+const logTag = 'SI: ';
+const buttonStyle = {
+  ...makeTextStyle('#FFFFFF', 500, { fontSize: 15 }),
+  minHeight: 48,
+  borderRadius: '5px',
+  backgroundColor: ColorConstants.buttonBgColor,
+  '&:hover': { backgroundColor: ColorConstants.buttonBgColor },
+};
+
+/**
+ * Sign-in with e-mail address and password. From the home page or the drawer a sign-in leaves a new
+ * dashboard as the only screen; otherwise the screen closes with true, as it does when a registration
+ * or the guest form started here returns true.
+ */
+export function SignIn(props: SignInProps) {
+  const { fromScreen } = props;
+  const { key, navigator } = useScreen();
+  const [globalWidget] = useState(() => new GlobalWidget());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [deviceType] = useState(phoneDeviceType);
+  const pushToken = useRef<string | null>(null);
+
+  useEffect(() => {
+    new Utility().setDeviceOrientation();
+    getDeviceToken((token) => (pushToken.current = token));
+  }, []);
+
+  const signInApiCall = async (checkedEmail: string, checkedPassword: string) => {
+    const device = await deviceType;
+    const request = loginRequest(checkedEmail, checkedPassword, device, pushToken.current);
+    await accountRequest({ key, globalWidget }, request, async (answer) => {
+      const users = usersFromJson(answer);
+      const user = users.data[0];
+      if (!user) {
+        globalWidget.showSnackBarWithText(key, users.message ?? noAnswerMessage);
+        return;
+      }
+      await storeSignedInCustomer(user, device, pushToken.current);
+      if (users.message !== null) globalWidget.showSnackBarWithTextGreen(key, users.message);
+      if (fromScreen === 1) {
+        // pushed routes carry no name, so the dashboard is left alone on the stack
+        void navigator.pushAndRemoveUntil(<DashBoard />, '/SignIn');
+        return;
+      }
+      void FileUtils.writeData(logTag, `User is login successful ${checkedEmail}`, 1);
+      navigator.pop(true);
+    });
+  };
+
+  const signIn = () => {
+    const checked = signInCheck(email, password);
+    if (checked.ok) void signInApiCall(checked.email, checked.password);
+    else globalWidget.showSnackBarWithText(key, checked.message);
+  };
+
+  const continueAsGuest = async () => {
+    const accepted = await navigator.push(
+      SlideRightRoute(
+        <GuestBooking
+          price={props.price}
+          isReturn={props.isReturn}
+          isChangeOver={props.isChangeOver}
+          returnIsChangeOver={props.returnIsChangeOver}
+          onWardJourney={props.onWardJourney}
+          returnJourney={props.returnJourney}
+          ticketType={props.ticketType}
+          paxList={props.paxList}
+          isPromoCodeApply={props.isPromoCodeApply}
+          strPromoCodeAmount={props.strPromocodeAmount}
+          promoCode={props.promocode}
+        />,
+      ),
+    );
+    if (accepted === true) navigator.pop(true);
+  };
+
+  const signUp = async () => {
+    const registered = await navigator.push(SlideRightRoute(<SignUp fromScreen={fromScreen} />));
+    if (registered === true) navigator.pop(true);
+  };
+
+  const signInButton = (
+    <Button variant="contained" disableElevation onClick={signIn} sx={{ ...buttonStyle, flex: 2 }}>
+      SIGN IN
+    </Button>
+  );
+
+  return (
+    <>
+      <ScreenAppBar title="Sign In" />
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '20px' }}>
+        <OperatorLogo />
+        <Typography component="h1" sx={{ ...makeTextStyle('#000000', 600, { fontSize: 22 }), my: '15px' }}>
+          {fromScreen === 2 ? 'Sign In' : 'Welcome'}
+        </Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
+          <AccountField
+            label="Email"
+            icon={<EmailIcon />}
+            value={email}
+            onChange={setEmail}
+            enterKey="next"
+            noAutocorrect
+            autoComplete="username"
+          />
+          <AccountField
+            label="Password"
+            icon={<LockIcon />}
+            value={password}
+            onChange={setPassword}
+            enterKey="done"
+            autoComplete="current-password"
+            secret={{ hidden, onToggle: () => setHidden((was) => !was) }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: '10px' }}>
+          <Button
+            onClick={() => void navigator.push(<ForgotPassword />)}
+            sx={{ ...makeTextStyle(ColorConstants.colorPrimary, 500), minHeight: 44, textTransform: 'none' }}
+          >
+            Forgot Password ?
+          </Button>
+        </Box>
+        {fromScreen === 2 ? (
+          <Box sx={{ display: 'flex', gap: '10px' }}>
+            {signInButton}
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={() => void continueAsGuest()}
+              sx={{ ...buttonStyle, flex: 3 }}
+            >
+              CONTINUE AS GUEST
+            </Button>
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex' }}>{signInButton}</Box>
+        )}
+        <ButtonBase
+          onClick={() => void signUp()}
+          sx={{ display: 'block', width: '100%', minHeight: 48, mt: '20px', ...makeTextStyle('#000000', 400) }}
+        >
+          {"Don't have an account? "}
+          <Box component="span" sx={{ textDecoration: 'underline', fontWeight: 700 }}>
+            SIGN UP
+          </Box>
+        </ButtonBase>
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,239 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { grey } from '@mui/material/colors';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { FileUtils } from '../../log/FileUtils';
+import { type CountryData, countryFromJson } from '../../records/Country';
+import { signUpModelFromJson } from '../../records/SignUpModel';
+import { Preferences } from '../../store/Preferences';
+import { ColorConstants } from '../../ui/ColorConstants';
+import { GlobalWidget } from '../../ui/GlobalWidget';
+import { makeTextStyle } from '../../ui/makeTextStyle';
+import { useScreen } from '../../ui/navigator/screenContext';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { TextStyleWidget } from '../../ui/TextStyleWidget';
+import { Utility } from '../../util/Utility';
+import { AccountField } from './AccountField';
+import { CityIcon, EmailIcon, LocationIcon, LockIcon, PersonIcon, PhoneIcon } from './accountIcons';
+import { accountRequest, getRequest, noAnswerMessage, postRequest } from './accountRequest';
+import { DashBoard } from './DashBoard';
+import { OperatorLogo } from './OperatorLogo';
+import {
+  emptySignUpFields,
+  registrationPayload,
+  type SignUpFields,
+  signUpCheck,
+  storeRegisteredCustomer,
+} from './signUpForm';
+
+const logTag = 'SU: ';
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/**
+ * Registration. With `fromScreen` 1 (home page or drawer) a new account leaves a new dashboard as the
+ * only screen; otherwise the screen closes with true.
+ */
+export function SignUp({ fromScreen }: { fromScreen?: number | null }) {
+  const { key, navigator } = useScreen();
+  const [globalWidget] = useState(() => new GlobalWidget());
+  const [fields, setFields] = useState<SignUpFields>(emptySignUpFields);
+  const [countries, setCountries] = useState<readonly CountryData[]>([]);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const screen = { key, globalWidget };
+
+  const getCountryApiCall = () =>
+    accountRequest(screen, getRequest('GetCountry'), async (answer) => {
+      const model = countryFromJson(answer);
+      if (model.data.length === 0) {
+        globalWidget.showSnackBarWithText(key, 'Country list not available');
+        return;
+      }
+      setCountries(model.data);
+      setSelected(0);
+    });
+
+  useEffect(() => {
+    new Utility().setDeviceOrientation();
+    void getCountryApiCall();
+    // the list is loaded once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const signUpApiCall = (payload: string) =>
+    accountRequest(screen, postRequest('PassengerRegistration', payload), async (answer) => {
+      const model = signUpModelFromJson(answer);
+      const datum = model.data[0];
+      if (!datum) {
+        globalWidget.showSnackBarWithText(key, model.message ?? noAnswerMessage);
+        return;
+      }
+      await storeRegisteredCustomer(datum);
+      if (model.message !== null) globalWidget.showSnackBarWithTextGreen(key, model.message);
+      if (fromScreen === 1) {
+        // pushed routes carry no name, so the dashboard is left alone on the stack
+        void navigator.pushAndRemoveUntil(<DashBoard />, '/Signup');
+        return;
+      }
+      const email = await new Preferences().getPrefString('customerEmail');
+      void FileUtils.writeData(logTag, `User is SignUp Successful ${email}`, 1);
+      navigator.pop(true);
+    });
+
+  const signUp = () => {
+    const refused = signUpCheck(fields);
+    if (refused !== null) {
+      globalWidget.showSnackBarWithText(key, refused);
+      return;
+    }
+    // without a country the server cannot register the customer; the list may still come
+    if (selected === null) return;
+    void signUpApiCall(registrationPayload(fields, countries[selected]));
+  };
+
+  const field = (name: keyof SignUpFields) => ({
+    value: fields[name],
+    onChange: (value: string) => setFields((was) => ({ ...was, [name]: value })),
+  });
+
+  return (
+    <>
+      <ScreenAppBar title="Sign Up" />
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '20px' }}>
+        <OperatorLogo />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
+          <AccountField
+            label="First Name*"
+            icon={<PersonIcon />}
+            {...field('firstName')}
+            enterKey="next"
+            maxLength={15}
+            capitalizeWords
+            autoComplete="given-name"
+          />
+          <AccountField
+            label="Last Name*"
+            icon={<PersonIcon />}
+            {...field('lastName')}
+            enterKey="next"
+            maxLength={15}
+            capitalizeWords
+            autoComplete="family-name"
+          />
+          <AccountField
+            label="Email*"
+            icon={<EmailIcon />}
+            {...field('email')}
+            enterKey="next"
+            inputMode="email"
+            noAutocorrect
+            autoComplete="email"
+          />
+          <AccountField
+            label="Address 1*"
+            icon={<LocationIcon />}
+            {...field('addressOne')}
+            enterKey="next"
+            capitalizeWords
+            autoComplete="address-line1"
+          />
+          <AccountField
+            label="Address 2"
+            icon={<LocationIcon />}
+            {...field('addressTwo')}
+            enterKey="next"
+            capitalizeWords
+            autoComplete="address-line2"
+          />
+          <Box sx={{ display: 'flex', gap: '10px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <AccountField
+                label="City*"
+                icon={<CityIcon />}
+                {...field('city')}
+                enterKey="next"
+                capitalizeWords
+                autoComplete="address-level2"
+              />
+            </Box>
+            <TextField
+              select
+              label="Country"
+              value={selected ?? ''}
+              disabled={countries.length === 0}
+              onChange={(event) => setSelected(Number(event.target.value))}
+              sx={{ flex: 1, minWidth: 0, '& .MuiOutlinedInput-notchedOutline': { borderColor: grey[300] } }}
+              slotProps={{
+                select: { sx: { ...TextStyleWidget.getNormalTextStyle(), minHeight: 24, ...oneLine } },
+                inputLabel: { sx: TextStyleWidget.getHintTextStyle() },
+              }}
+            >
+              {countries.map((country, index) => (
+                <MenuItem key={index} value={index} sx={{ ...TextStyleWidget.getNormalTextStyle(), minHeight: 48 }}>
+                  <Box component="span" sx={oneLine}>
+                    {country.ccCountryName ?? ''}
+                  </Box>
+                </MenuItem>
+              ))}
+            </TextField>
+          </Box>
+          <AccountField
+            label="Mobile*"
+            icon={<PhoneIcon />}
+            {...field('mobile')}
+            enterKey="next"
+            inputMode="tel"
+            maxLength={15}
+            autoComplete="tel"
+          />
+          <AccountField
+            label="Password*"
+            icon={<LockIcon />}
+            {...field('password')}
+            enterKey="next"
+            autoComplete="new-password"
+            secret={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((was) => !was) }}
+          />
+          <AccountField
+            label="Confirm Password*"
+            icon={<LockIcon />}
+            {...field('confirmPassword')}
+            enterKey="done"
+            autoComplete="new-password"
+            secret={{ hidden: confirmationHidden, onToggle: () => setConfirmationHidden((was) => !was) }}
+          />
+        </Box>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          onClick={signUp}
+          sx={{
+            ...makeTextStyle('#FFFFFF', 500, { fontSize: 15 }),
+            mt: '20px',
+            minHeight: 48,
+            borderRadius: '5px',
+            textTransform: 'none',
+            backgroundColor: ColorConstants.buttonBgColor,
+            '&:hover': { backgroundColor: ColorConstants.buttonBgColor },
+          }}
+        >
+          Sign Up
+        </Button>
+        <ButtonBase
+          onClick={() => navigator.pop()}
+          sx={{ display: 'block', width: '100%', minHeight: 48, mt: '20px', ...makeTextStyle('#000000', 400) }}
+        >
+          {'Already have an account? '}
+          <Box component="span" sx={{ textDecoration: 'underline', fontWeight: 700 }}>
+            Sign In
+          </Box>
+        </ButtonBase>
+      </Box>
+    </>
+  );
+}
