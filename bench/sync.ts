@@ -12,6 +12,7 @@ import { setPlatform } from '../src/platform/registry';
 import { WebHttp } from '../src/platform/web/WebHttp';
 import { BookingDataConfirmApi } from '../src/records/BookingDataConfirmApi';
 import { FileUtils } from '../src/log/FileUtils';
+import { newBookingStatusBody } from '../src/payment/bookingStatus';
 import type { Network } from '../src/platform/ports';
 import { DatabaseHelper } from '../src/store/DatabaseHelper';
 import { _updateBookingDetails } from '../src/sync/BackgroundSync';
@@ -39,22 +40,15 @@ const address = `${standins.bookingUrl}${endpointPath}`;
 
 /** a new-booking body of the 15 keys, one per booking */
 function body(bookingId: number): string {
-  return JSON.stringify({
-    BookingID: String(bookingId),
-    VendorTxCode: `VTX-${bookingId}`,
-    VPSTxId: `0f6a2c1e-${String(bookingId).padStart(4, '0')}`,
-    SecurityKey: 'abcdef',
-    Status: 'AUTHORIZED',
-    TxAuthNo: '123456',
-    AVSCV2: '',
-    PostCodeResult: '',
-    AddressResult: '',
-    CV2Result: '',
-    GiftAid: '0',
-    Three3DSecureStatus: '',
-    Last4Digits: '4242',
-    CardType: 'VISA',
-    StatusCode: 'OK',
+  return newBookingStatusBody({
+    bookingId: String(bookingId),
+    vendorTxCode: `VTX-${bookingId}`,
+    vpsTxId: `0f6a2c1e-${String(bookingId).padStart(4, '0')}`,
+    status: 'AUTHORIZED',
+    txAuthNo: '123456',
+    last4Digits: '4242',
+    cardType: 'VISA',
+    statusCode: 'OK',
   });
 }
 

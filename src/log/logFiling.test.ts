@@ -1,29 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandins, type Standins } from '../../dev/standin';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logUploadPath } from '../../dev/standin/logServer';
-import { overrideSettings } from '../config/settings';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { setPlatform } from '../platform/registry';
-// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
-import { WebHttp } from '../platform/web/WebHttp';
 import { Preferences } from '../store/Preferences';
 import { Constants } from '../util/Constants';
+import { withStandinPlatform } from '../test/standinPlatform';
 import { FileUtils } from './FileUtils';
 
-let standins: Standins;
-let fake: FakePlatform;
 const prefs = new Preferences();
 
-beforeAll(async () => {
-  standins = await startStandins();
-  overrideSettings({ logUploadUrl: `${standins.logUrl}${logUploadPath}` });
-});
-afterAll(() => standins.close());
+const env = withStandinPlatform((standins) => ({ logUploadUrl: `${standins.logUrl}${logUploadPath}` }));
 beforeEach(() => {
-  standins.reset();
-  fake = createFakePlatform();
-  setPlatform({ ...fake, http: new WebHttp() });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 2, 5, 14, 5, 9));
 });
@@ -32,8 +17,8 @@ afterEach(() => {
 });
 
 async function fileCurrentLog(firstName: string, bookingId: string): Promise<void> {
-  await fake.files.mkdir('Temp');
-  await fake.files.append('Temp/temp.txt', 'payment lines\r\n');
+  await env.fake.files.mkdir('Temp');
+  await env.fake.files.append('Temp/temp.txt', 'payment lines\r\n');
   await prefs.setPrefString('firstName', firstName);
   await prefs.setPrefString('bookingId', bookingId);
   await Constants.moveFileTempToTrans();
@@ -46,34 +31,39 @@ describe('Constants.moveFileTempToTrans', () => {
     expect(await prefs.getPrefString('bookingId')).toBe('');
     expect(await FileUtils.localFiles).toBe(`Trans/${name}`);
 
-    await vi.waitFor(async () => expect(await fake.files.exists(`Trans_Backup/${name}`)).toBe(true));
-    const [upload] = standins.log.uploads();
+    await vi.waitFor(async () => expect(await env.fake.files.exists(`Trans_Backup/${name}`)).toBe(true));
+    const [upload] = env.standins.log.uploads();
     expect(upload.params).toEqual([
       ['FileName', `tarnwell_${name}`],
       ['UploadType', '4'],
       ['DeviceID', '20240305'],
     ]);
     expect(upload.files[0].bytes.toString()).toBe('payment lines\r\n');
-    expect(await fake.files.exists('Temp/temp.txt')).toBe(false);
+    expect(await env.fake.files.exists('Temp/temp.txt')).toBe(false);
   });
 
   it('keeps a hostile first name and booking id out of the path and the query', async () => {
     await fileCurrentLog('../../x/"y" ?a=1&UploadType=9#', '9/../1');
     const name = 'Trans_91_xya1UploadType9_20240305020509.txt';
 
-    await vi.waitFor(async () => expect(await fake.files.exists(`Trans_Backup/${name}`)).toBe(true));
-    expect([...fake.files.entries.keys()].sort()).toEqual(['Temp', 'Trans', 'Trans_Backup', `Trans_Backup/${name}`]);
-    expect(standins.log.uploads()[0].query).toBe(`FileName=tarnwell_${name}&UploadType=4&DeviceID=20240305`);
+    await vi.waitFor(async () => expect(await env.fake.files.exists(`Trans_Backup/${name}`)).toBe(true));
+    expect([...env.fake.files.entries.keys()].sort()).toEqual([
+      'Temp',
+      'Trans',
+      'Trans_Backup',
+      `Trans_Backup/${name}`,
+    ]);
+    expect(env.standins.log.uploads()[0].query).toBe(`FileName=tarnwell_${name}&UploadType=4&DeviceID=20240305`);
   });
 
   it('leaves a filed log in "Trans" while the log server refuses it', async () => {
-    standins.log.next({ path: logUploadPath, status: 500 });
+    env.standins.log.next({ path: logUploadPath, status: 500 });
     await fileCurrentLog('Ann', '55');
-    await vi.waitFor(() => expect(standins.log.received()).toHaveLength(1));
+    await vi.waitFor(() => expect(env.standins.log.received()).toHaveLength(1));
     await vi.waitFor(() =>
       expect(console.debug).toHaveBeenCalledWith('upload of the filed log failed', expect.anything()),
     );
-    expect(await fake.files.list('Trans')).toEqual(['Trans/Trans_55_Ann_20240305020509.txt']);
+    expect(await env.fake.files.list('Trans')).toEqual(['Trans/Trans_55_Ann_20240305020509.txt']);
   });
 
   it('never fails without a current log file, and sends nothing', async () => {
@@ -81,7 +71,7 @@ describe('Constants.moveFileTempToTrans', () => {
     await vi.waitFor(() =>
       expect(console.debug).toHaveBeenCalledWith('upload of the filed log failed', expect.anything()),
     );
-    expect(standins.log.received()).toEqual([]);
+    expect(env.standins.log.received()).toEqual([]);
   });
 });
 

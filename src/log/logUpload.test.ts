@@ -1,41 +1,26 @@
 import { format } from 'date-fns';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandins, type Standins } from '../../dev/standin';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logUploadPath } from '../../dev/standin/logServer';
-import { overrideSettings } from '../config/settings';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../platform/fake';
 import { setPlatform } from '../platform/registry';
-// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
-import { WebHttp } from '../platform/web/WebHttp';
 import { Preferences } from '../store/Preferences';
 import { Constants } from '../util/Constants';
+import { withStandinPlatform } from '../test/standinPlatform';
 import { FileUtils } from './FileUtils';
 
-let standins: Standins;
-let fake: FakePlatform;
 const encoder = new TextEncoder();
 
-beforeAll(async () => {
-  standins = await startStandins();
-  overrideSettings({ logUploadUrl: `${standins.logUrl}${logUploadPath}` });
-});
-afterAll(() => standins.close());
-beforeEach(() => {
-  standins.reset();
-  fake = createFakePlatform();
-  setPlatform({ ...fake, http: new WebHttp() });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+const env = withStandinPlatform((standins) => ({ logUploadUrl: `${standins.logUrl}${logUploadPath}` }));
 afterEach(() => {
   vi.useRealTimers();
 });
 
 async function put(path: string, content: string | Uint8Array): Promise<void> {
-  await fake.files.mkdir(path.slice(0, path.lastIndexOf('/')));
-  await fake.files.write(path, typeof content === 'string' ? encoder.encode(content) : content);
+  await env.fake.files.mkdir(path.slice(0, path.lastIndexOf('/')));
+  await env.fake.files.write(path, typeof content === 'string' ? encoder.encode(content) : content);
 }
 
-const names = (uploads = standins.log.uploads()) => uploads.map((upload) => upload.params[0][1]).sort();
+const names = (uploads = env.standins.log.uploads()) => uploads.map((upload) => upload.params[0][1]).sort();
 
 describe('uploading one log file', () => {
   const name = 'Trans_5_Zoë_20240305020509.txt';
@@ -47,7 +32,7 @@ describe('uploading one log file', () => {
 
     expect(await Constants.uploadAllRemainingfile(name, file)).toBe('{"Message":"File uploaded"}');
 
-    const [upload] = standins.log.uploads();
+    const [upload] = env.standins.log.uploads();
     expect(upload.params).toEqual([
       ['FileName', `tarnwell_${name}`],
       ['UploadType', '4'],
@@ -59,7 +44,7 @@ describe('uploading one log file', () => {
     expect(upload.files).toEqual([
       { field: name, fileName: name, contentType: 'application/octet-stream', bytes: Buffer.from(bytes) },
     ]);
-    const [request] = standins.log.received();
+    const [request] = env.standins.log.received();
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(Number(request.headers['content-length'])).toBe(request.body.length);
   });
@@ -67,8 +52,8 @@ describe('uploading one log file', () => {
   it('moves the file to "Trans_Backup" on a 200', async () => {
     await put(file, 'kept');
     await Constants.uploadAllRemainingfile(name, file);
-    expect(await fake.files.exists(file)).toBe(false);
-    expect(new TextDecoder().decode(await fake.files.read(`Trans_Backup/${name}`))).toBe('kept');
+    expect(await env.fake.files.exists(file)).toBe(false);
+    expect(new TextDecoder().decode(await env.fake.files.read(`Trans_Backup/${name}`))).toBe('kept');
   });
 
   it.each([
@@ -77,12 +62,12 @@ describe('uploading one log file', () => {
     { answer: 'a dropped connection', steer: { drop: true }, outcome: { rejects: 'fetch failed' } },
   ])('leaves the file where it was after $answer', async ({ steer, outcome }) => {
     await put(file, 'kept');
-    standins.log.next({ path: logUploadPath, ...steer });
+    env.standins.log.next({ path: logUploadPath, ...steer });
     const upload = Constants.uploadAllRemainingfile(name, file);
     if (outcome.resolves !== undefined) await expect(upload).resolves.toBe(outcome.resolves);
     else await expect(upload).rejects.toThrow(outcome.rejects);
-    expect(await fake.files.exists(file)).toBe(true);
-    expect(await fake.files.exists('Trans_Backup')).toBe(false);
+    expect(await env.fake.files.exists(file)).toBe(true);
+    expect(await env.fake.files.exists('Trans_Backup')).toBe(false);
   });
 
   it('gives up when the log server is not reached within 10 s', async () => {
@@ -109,50 +94,52 @@ describe('FileUtils.UploadAllFile', () => {
   it('makes the log folders and sends every file of "Trans", each moved once accepted', async () => {
     for (const file of files) await put(file, file);
     await FileUtils.UploadAllFile();
-    await vi.waitFor(async () => expect(await fake.files.list('Trans')).toEqual([]));
+    await vi.waitFor(async () => expect(await env.fake.files.list('Trans')).toEqual([]));
 
     expect(names()).toEqual(files.map((file) => `tarnwell_${file.slice('Trans/'.length)}`));
-    expect(await fake.files.list('Trans_Backup')).toEqual(files.map((file) => file.replace('Trans/', 'Trans_Backup/')));
-    expect(await fake.files.isDirectory('Temp')).toBe(true);
+    expect(await env.fake.files.list('Trans_Backup')).toEqual(
+      files.map((file) => file.replace('Trans/', 'Trans_Backup/')),
+    );
+    expect(await env.fake.files.isDirectory('Temp')).toBe(true);
   });
 
   it('leaves every file in "Trans" while the log server is down, and the next call sends them again', async () => {
     for (const file of files) await put(file, file);
-    for (const _ of files) standins.log.next({ path: logUploadPath, status: 500 });
+    for (const _ of files) env.standins.log.next({ path: logUploadPath, status: 500 });
     await FileUtils.UploadAllFile();
-    await vi.waitFor(() => expect(standins.log.received()).toHaveLength(2));
-    expect(await fake.files.list('Trans')).toEqual(files);
+    await vi.waitFor(() => expect(env.standins.log.received()).toHaveLength(2));
+    expect(await env.fake.files.list('Trans')).toEqual(files);
 
     await FileUtils.UploadAllFile();
-    await vi.waitFor(async () => expect(await fake.files.list('Trans')).toEqual([]));
-    expect(standins.log.received()).toHaveLength(4);
-    expect(await fake.files.list('Trans_Backup')).toHaveLength(2);
+    await vi.waitFor(async () => expect(await env.fake.files.list('Trans')).toEqual([]));
+    expect(env.standins.log.received()).toHaveLength(4);
+    expect(await env.fake.files.list('Trans_Backup')).toHaveLength(2);
   });
 });
 
 describe('FileUtils.UploadAllTempLogFile', () => {
   it('does nothing without the "temp_log" folder', async () => {
     await FileUtils.UploadAllTempLogFile();
-    expect(await fake.files.exists('temp_log')).toBe(false);
-    expect(standins.log.received()).toEqual([]);
+    expect(await env.fake.files.exists('temp_log')).toBe(false);
+    expect(env.standins.log.received()).toEqual([]);
   });
 
   it.each([
     { device: 'the device identifier', refusal: undefined, id: 'dev-7' },
     { device: '"null" when the platform refuses it', refusal: new Error('refused'), id: 'null' },
   ])('sends a note file under a name with $device, and files it under that name', async ({ refusal, id }) => {
-    fake.device.id = 'dev-7';
-    fake.device.identifierRefusal = refusal;
+    env.fake.device.id = 'dev-7';
+    env.fake.device.identifierRefusal = refusal;
     await put('temp_log/temp_log.txt', 'note');
 
     await FileUtils.UploadAllTempLogFile();
-    await vi.waitFor(async () => expect(await fake.files.list('temp_log')).toEqual([]));
+    await vi.waitFor(async () => expect(await env.fake.files.list('temp_log')).toEqual([]));
 
-    const [upload] = standins.log.uploads();
+    const [upload] = env.standins.log.uploads();
     const uploadName = upload.params[0][1].slice('tarnwell_'.length);
     expect(uploadName).toMatch(new RegExp(`^Trans_${id}_\\d{14}_temp_log\\.txt$`));
     expect(upload.files[0]).toMatchObject({ field: 'temp_log.txt', fileName: 'temp_log.txt' });
-    expect(await fake.files.list('Trans_Backup')).toEqual([`Trans_Backup/${uploadName}`]);
+    expect(await env.fake.files.list('Trans_Backup')).toEqual([`Trans_Backup/${uploadName}`]);
     expect(await new Preferences().getPrefString('devicebundleidentifire')).toBe(id);
   });
 });

@@ -44,11 +44,9 @@ export interface ChangeKeys {
 export type QueuedChangeStatusValues = Omit<NewBookingStatusValues, 'statusCode'> & ChangeKeys;
 export type ChangeBookingStatusValues = NewBookingStatusValues & ChangeKeys;
 
-/** The 15-key body of `UpdateBookingDetailStatusV2`. */
-export function newBookingStatusBody(values: NewBookingStatusValues): string {
-  return writeJson({
-    BookingID: values.bookingId,
-    VendorTxCode: values.vendorTxCode,
+/** The keys both bodies carry between the booking's ids and the rest: the payment's result and fixed blanks. */
+function paymentResultKeys(values: Pick<NewBookingStatusValues, 'vpsTxId' | 'status' | 'txAuthNo'>): JsonObject {
+  return {
     VPSTxId: values.vpsTxId,
     SecurityKey: settings().securityKey,
     Status: values.status,
@@ -59,6 +57,15 @@ export function newBookingStatusBody(values: NewBookingStatusValues): string {
     CV2Result: '',
     GiftAid: '0',
     Three3DSecureStatus: '',
+  };
+}
+
+/** The 15-key body of `UpdateBookingDetailStatusV2`. */
+export function newBookingStatusBody(values: NewBookingStatusValues): string {
+  return writeJson({
+    BookingID: values.bookingId,
+    VendorTxCode: values.vendorTxCode,
+    ...paymentResultKeys(values),
     Last4Digits: values.last4Digits,
     CardType: values.cardType,
     StatusCode: values.statusCode,
@@ -71,16 +78,7 @@ function changeKeysAndValues(values: QueuedChangeStatusValues): JsonObject {
     VendorTxCode: values.vendorTxCode,
     OldVendorTxCode: values.oldVendorTxCode,
     OldBookingID: values.oldBookingId,
-    VPSTxId: values.vpsTxId,
-    SecurityKey: settings().securityKey,
-    Status: values.status,
-    TxAuthNo: values.txAuthNo,
-    AVSCV2: '',
-    PostCodeResult: '',
-    AddressResult: '',
-    CV2Result: '',
-    GiftAid: '0',
-    Three3DSecureStatus: '',
+    ...paymentResultKeys(values),
     NewCWSDID: values.newCwsdId,
     OldCWSDID: values.oldCwsdId,
     JourneyDate: values.journeyDate,

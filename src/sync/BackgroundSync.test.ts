@@ -1,33 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandins, type Standins } from '../../dev/standin';
-import { overrideSettings } from '../config/settings';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { setPlatform } from '../platform/registry';
-// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
-import { WebHttp } from '../platform/web/WebHttp';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingDataConfirmApi } from '../records/BookingDataConfirmApi';
 import { LogData, LogDataInsert } from '../records/LogData';
 import { DatabaseHelper } from '../store/DatabaseHelper';
 import { Preferences } from '../store/Preferences';
+import { withStandinPlatform } from '../test/standinPlatform';
 import { _updateBookingDetails, _uploadLogs, updateBookingAPiCalling } from './BackgroundSync';
 
 const logRecordPath = '/MobileAPI/MobileBooking/LogRecord';
 const newBookingPath = '/MobileAPI/MobileBooking/UpdateBookingDetailStatusV2';
-let standins: Standins;
-let fake: FakePlatform;
 
-beforeAll(async () => {
-  standins = await startStandins();
-  overrideSettings({ bookingBaseUrl: `${standins.bookingUrl}/` });
-});
-afterAll(() => standins.close());
+const env = withStandinPlatform((standins) => ({ bookingBaseUrl: `${standins.bookingUrl}/` }));
 // a delivery's log lines land up to 60 ms after it: they stay in this test's platform
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 100)));
 beforeEach(async () => {
-  standins.reset();
-  fake = createFakePlatform();
-  setPlatform({ ...fake, http: new WebHttp() });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   const db = DatabaseHelper.instance;
   await db.insertLogintoTable(
     new LogDataInsert(undefined, new LogData('d', 't', 'SS:  started', '', '', '', '').toString()),
@@ -37,13 +22,13 @@ beforeEach(async () => {
 });
 
 const sent = () => ({
-  logs: standins.booking.received(logRecordPath).length,
-  updates: standins.booking.received(newBookingPath).length,
+  logs: env.standins.booking.received(logRecordPath).length,
+  updates: env.standins.booking.received(newBookingPath).length,
 });
 
 describe('updateBookingAPiCalling', () => {
   it('starts nothing while no mobile or Wi-Fi link is up', async () => {
-    fake.network.link = 'none';
+    env.fake.network.link = 'none';
     await updateBookingAPiCalling();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sent()).toEqual({ logs: 0, updates: 0 });
@@ -59,8 +44,8 @@ describe('updateBookingAPiCalling', () => {
   });
 
   it('skips a job whose previous run is still waiting for its answer, so nothing goes twice', async () => {
-    standins.booking.next({ path: logRecordPath, delayMs: 200 });
-    standins.booking.next({ path: newBookingPath, delayMs: 200 });
+    env.standins.booking.next({ path: logRecordPath, delayMs: 200 });
+    env.standins.booking.next({ path: newBookingPath, delayMs: 200 });
     await updateBookingAPiCalling();
     await vi.waitFor(() => expect(sent()).toEqual({ logs: 1, updates: 1 }));
     await updateBookingAPiCalling();

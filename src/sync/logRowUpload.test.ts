@@ -1,29 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandins, type Standins, type Steer } from '../../dev/standin';
-import { overrideSettings } from '../config/settings';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { setPlatform } from '../platform/registry';
-// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
-import { WebHttp } from '../platform/web/WebHttp';
+import { describe, expect, it, vi } from 'vitest';
+import type { Steer } from '../../dev/standin';
 import { LogData, LogDataInsert } from '../records/LogData';
 import { DatabaseHelper } from '../store/DatabaseHelper';
+import { withStandinPlatform } from '../test/standinPlatform';
 import { _uploadLogs } from './BackgroundSync';
 
 const logRecordPath = '/MobileAPI/MobileBooking/LogRecord';
-let standins: Standins;
-let fake: FakePlatform;
 
-beforeAll(async () => {
-  standins = await startStandins();
-  overrideSettings({ bookingBaseUrl: `${standins.bookingUrl}/` });
-});
-afterAll(() => standins.close());
-beforeEach(() => {
-  standins.reset();
-  fake = createFakePlatform();
-  setPlatform({ ...fake, http: new WebHttp() });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+const env = withStandinPlatform((standins) => ({ bookingBaseUrl: `${standins.bookingUrl}/` }));
 
 // the last batched "desc" lives for the whole process: every test writes texts of its own
 let written = 0;
@@ -36,7 +20,7 @@ async function insert(...texts: string[]): Promise<void> {
 }
 
 const waitingIds = async () => (await DatabaseHelper.instance.getAllLogsRecord()).map((row) => row.id);
-const sentBodies = () => standins.booking.received(logRecordPath).map((request) => request.text);
+const sentBodies = () => env.standins.booking.received(logRecordPath).map((request) => request.text);
 const sentIds = (body: string) => [...body.matchAll(/\{UniqueId: (\d+), Data: /g)].map((match) => Number(match[1]));
 
 describe('_uploadLogs', () => {
@@ -63,7 +47,7 @@ describe('_uploadLogs', () => {
 
     const last = unique('DB:  last line');
     await insert(rowText(last));
-    standins.booking.next({ path: logRecordPath, status: 500 });
+    env.standins.booking.next({ path: logRecordPath, status: 500 });
     await _uploadLogs();
     await insert(rowText(last));
     await _uploadLogs();
@@ -98,15 +82,15 @@ describe('_uploadLogs', () => {
     { answer: 'no link to the server', offline: true },
   ])('keeps every row after $answer', async ({ steer, offline }) => {
     await insert(rowText(unique('SS:  a')), rowText(unique('SS:  b')));
-    if (steer) standins.booking.next({ path: logRecordPath, ...steer });
-    if (offline) fake.network.reachable = false;
+    if (steer) env.standins.booking.next({ path: logRecordPath, ...steer });
+    if (offline) env.fake.network.reachable = false;
     await _uploadLogs();
     expect(await waitingIds()).toEqual([1, 2]);
   });
 
   it('deletes only the answered ids of rows it sent', async () => {
     await insert(...Array.from({ length: 21 }, (_, i) => rowText(unique(`TJ:  line ${i}`))));
-    standins.booking.next({ path: logRecordPath, body: '{"DataResponse":["2","21"]}' });
+    env.standins.booking.next({ path: logRecordPath, body: '{"DataResponse":["2","21"]}' });
     await _uploadLogs();
     expect(await waitingIds()).toEqual([1, ...Array.from({ length: 18 }, (_, i) => i + 3), 21]);
   });

@@ -2,6 +2,7 @@
 import { FileUtils } from '../log/FileUtils';
 import { HttpRequestModel } from '../net/HttpRequestModel';
 import { HttpService } from '../net/HttpService';
+import { statusUpdateEndpointFor } from '../payment/bookingStatus';
 import type { BookingDataConfirmApi } from '../records/BookingDataConfirmApi';
 import { parseJsonObject } from '../records/json';
 import { DatabaseHelper, type QueuedBookingUpdate } from '../store/DatabaseHelper';
@@ -14,10 +15,6 @@ interface SameUpdate {
   rowIds: number[];
 }
 
-function endpointOf(update: BookingDataConfirmApi): string {
-  return update.bookingType === '1' ? 'UpdateBookingDetailStatusV2' : 'UpdateChangeBookingDetailStatusV1';
-}
-
 /**
  * Rows that would send the same body to the same endpoint for the same booking are one update:
  * an answer delivers them all. Rows of one booking that differ stay apart, so delivering one never
@@ -26,7 +23,11 @@ function endpointOf(update: BookingDataConfirmApi): string {
 function sameUpdates(rows: readonly QueuedBookingUpdate[]): SameUpdate[] {
   const updates = new Map<string, SameUpdate>();
   for (const { id, update } of rows) {
-    const key = JSON.stringify([update.bookingId, endpointOf(update), update.bookingUpdateParameter]);
+    const key = JSON.stringify([
+      update.bookingId,
+      statusUpdateEndpointFor(update.bookingType),
+      update.bookingUpdateParameter,
+    ]);
     const same = updates.get(key);
     if (same) same.rowIds.push(id);
     else updates.set(key, { update, rowIds: [id] });
@@ -44,7 +45,7 @@ async function deliver({ update, rowIds }: SameUpdate, key: ScreenKey): Promise<
   if (update.bookingUpdateParameter === '') return deleteRows(rowIds);
   void FileUtils.writeData('DB: ', `Update Booking Id ${update.bookingId}`, 1);
   const request = new HttpRequestModel({
-    url: endpointOf(update),
+    url: statusUpdateEndpointFor(update.bookingType),
     method: 'POST',
     payload: update.bookingUpdateParameter,
   });
