@@ -1,15 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-
-let pageErrors: string[];
+import { expect, test } from './app';
+import type { Page } from '@playwright/test';
 
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto('/');
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 const stack = (page: Page) => page.locator('[data-stack-depth]');

@@ -1,20 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './app';
+import type { Page } from '@playwright/test';
 
 // The roads of dev/standin/fixtures/booking/README.md, from the "Book" tab to the review of the trip.
 const from = 'Ardcullen City Bus Station';
 const to = 'Dunmallow Coach Park';
 
-let pageErrors: string[];
-
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto('/');
   await page.getByRole('button', { name: 'BOOK' }).tap();
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 async function fillForm(page: Page, ticketType: string): Promise<void> {

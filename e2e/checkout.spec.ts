@@ -1,22 +1,16 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './app';
+import type { Locator, Page } from '@playwright/test';
 import { bookingStandin } from './ports';
 
 // From a chosen single journey through the review, sign-in or guest details, to the saved booking.
 const savePath = '/MobileAPI/MobileBooking/SaveBookingInfoV2';
 
-let pageErrors: string[];
 let consoleTexts: string[];
 
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
   consoleTexts = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('console', (message) => consoleTexts.push(message.text()));
   await page.goto('/');
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 async function reviewSingle(page: Page): Promise<void> {

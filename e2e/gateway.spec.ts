@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './app';
+import type { Page } from '@playwright/test';
 import { testCards } from '../dev/standin';
 import { bookingStandin, gatewayStandin } from './ports';
 
@@ -9,18 +10,10 @@ type HookWindow = Window & {
   __tarnwellTest?: { openPaymentPage(bookingId: string, invoiceId: string, amount: string): Promise<unknown> };
 };
 
-let pageErrors: string[];
-
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await page.waitForFunction(() => (window as HookWindow).__tarnwellTest !== undefined);
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 /** opens the page; the promise settles with the value the page closes with, if it closes */

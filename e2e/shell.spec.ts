@@ -1,17 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './app';
+import type { Page } from '@playwright/test';
 
 type HookWindow = Window & { __tarnwellTest?: { pushThrowingScreen(): void; logRows(): Promise<string[]> } };
 
-let pageErrors: string[];
-
 test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto('/');
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
 });
 
 const stack = (page: Page) => page.locator('[data-stack-depth]');
