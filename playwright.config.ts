@@ -1,11 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { executablePath, offlineArgs } from './e2e/chromium';
 import { appPort } from './e2e/ports';
-
-// Debian's chromium from PATH (apt-get install -y chromium); never a browser downloaded by Playwright.
-const executablePath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 
 const baseURL = `http://127.0.0.1:${appPort}`;
 
@@ -32,15 +27,7 @@ export default defineConfig({
         hasTouch: true,
         launchOptions: {
           executablePath,
-          // No outside network here: stop Chromium's own background connections.
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
+          args: offlineArgs,
         },
       },
     },

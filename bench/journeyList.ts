@@ -2,10 +2,10 @@
 // dates being handed to the screen until its list is drawn, against a bare list of the same 1,000 rows
 // in the same browser (goal: at most 1.5 times the bare list), and the frames of a scripted scroll.
 // Runs in Debian's chromium with the CPU slowed down four times; the page is built apart from the app.
-import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { executablePath, offlineArgs } from '../e2e/chromium';
 import { build, preview } from 'vite';
 
 const journeys = 1_000;
@@ -19,9 +19,6 @@ const goal = 1.5;
 
 const root = fileURLToPath(new URL('journeyList/', import.meta.url));
 const outDir = fileURLToPath(new URL('../node_modules/.tmp/bench-dist/', import.meta.url));
-const executablePath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 
 await build({
   root,
@@ -61,15 +58,7 @@ function frames(scrolls: number[][]): string {
 const browser = await chromium.launch({
   executablePath,
   headless: true,
-  // no outside network here: stop Chromium's own background connections
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: offlineArgs,
 });
 try {
   const context = await browser.newContext({
