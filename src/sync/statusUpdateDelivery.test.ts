@@ -1,34 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandins, type Standins, type Steer } from '../../dev/standin';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Steer } from '../../dev/standin';
 import { logUploadPath } from '../../dev/standin/logServer';
-import { overrideSettings } from '../config/settings';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { setPlatform } from '../platform/registry';
-// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
-import { WebHttp } from '../platform/web/WebHttp';
 import { BookingDataConfirmApi } from '../records/BookingDataConfirmApi';
 import { DatabaseHelper } from '../store/DatabaseHelper';
 import { Preferences } from '../store/Preferences';
+import { withStandinPlatform } from '../test/standinPlatform';
 import { _updateBookingDetails } from './BackgroundSync';
 
 const newBookingPath = '/MobileAPI/MobileBooking/UpdateBookingDetailStatusV2';
 const changePath = '/MobileAPI/MobileBooking/UpdateChangeBookingDetailStatusV1';
-let standins: Standins;
-let fake: FakePlatform;
-
-beforeAll(async () => {
-  standins = await startStandins();
-  overrideSettings({ bookingBaseUrl: `${standins.bookingUrl}/`, logUploadUrl: `${standins.logUrl}${logUploadPath}` });
-});
-afterAll(() => standins.close());
+const env = withStandinPlatform((standins) => ({
+  bookingBaseUrl: `${standins.bookingUrl}/`,
+  logUploadUrl: `${standins.logUrl}${logUploadPath}`,
+}));
 // a delivery's log lines land up to 60 ms after it: they stay in this test's platform
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 100)));
-beforeEach(() => {
-  standins.reset();
-  fake = createFakePlatform();
-  setPlatform({ ...fake, http: new WebHttp() });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
 
 const body = (bookingId: string, status = 'AUTHORIZED') =>
   `{"BookingID":"${bookingId}","VendorTxCode":"VTX-${bookingId}","VPSTxId":"t-1","SecurityKey":"abcdef","Status":"${status}","TxAuthNo":null}`;
@@ -40,7 +26,7 @@ async function queue(bookingId: string, bookingType: string, parameter: string):
 
 const queued = async () =>
   (await DatabaseHelper.instance.getallParamsforupdateApi()).map((row) => row.bookingUpdateParameter);
-const posted = (path: string) => standins.booking.received(path).map((request) => request.text);
+const posted = (path: string) => env.standins.booking.received(path).map((request) => request.text);
 
 describe('_updateBookingDetails', () => {
   it('posts each body unchanged, a new booking to V2 and every other type to the change endpoint', async () => {
@@ -54,7 +40,7 @@ describe('_updateBookingDetails', () => {
     await _updateBookingDetails();
     expect(posted(newBookingPath)).toEqual([body('77')]);
     expect(posted(changePath)).toEqual([change, body('79'), body('80')]);
-    expect(standins.booking.received(newBookingPath)[0].headers['content-type']).toMatch(/^application\/json/);
+    expect(env.standins.booking.received(newBookingPath)[0].headers['content-type']).toMatch(/^application\/json/);
     expect(await queued()).toEqual([]);
     await vi.waitFor(async () => {
       const lines = (await DatabaseHelper.instance.getAllLogsRecord()).map((row) => JSON.parse(row.LogRecord).desc);
@@ -68,7 +54,7 @@ describe('_updateBookingDetails', () => {
     // the change lookup queues an empty row under the booking id its paid change is queued under too
     await queue('77', '2', '');
     await queue('77', '2', body('77'));
-    standins.booking.next({ path: changePath, status: 500 });
+    env.standins.booking.next({ path: changePath, status: 500 });
 
     await _updateBookingDetails();
     expect(await queued()).toEqual([body('77')]);
@@ -80,7 +66,7 @@ describe('_updateBookingDetails', () => {
   it('deletes only the row an answer delivered, not another undelivered update of the same booking', async () => {
     await queue('77', '1', body('77', 'ABORT'));
     await queue('77', '1', body('77'));
-    standins.booking.next({ path: newBookingPath, status: 500 });
+    env.standins.booking.next({ path: newBookingPath, status: 500 });
 
     await _updateBookingDetails();
     expect(posted(newBookingPath)).toEqual([body('77', 'ABORT'), body('77')]);
@@ -106,7 +92,7 @@ describe('_updateBookingDetails', () => {
   ])('after $answer the row is kept: $kept, and the next row still goes', async ({ steer, kept }) => {
     await queue('77', '1', body('77'));
     await queue('78', '1', body('78'));
-    standins.booking.next({ path: newBookingPath, ...steer });
+    env.standins.booking.next({ path: newBookingPath, ...steer });
 
     await _updateBookingDetails();
     expect(posted(newBookingPath)).toEqual([body('77'), body('78')]);
@@ -117,7 +103,7 @@ describe('_updateBookingDetails', () => {
   });
 
   it('keeps every row without a link to the server', async () => {
-    fake.network.reachable = false;
+    env.fake.network.reachable = false;
     await queue('77', '1', body('77'));
     await _updateBookingDetails();
     expect(posted(newBookingPath)).toEqual([]);
@@ -128,14 +114,14 @@ describe('_updateBookingDetails', () => {
     const prefs = new Preferences();
     await prefs.setPrefInt('adult_passengers', 3);
     await prefs.setPrefInt('student_passengers', 2);
-    await fake.files.mkdir('Trans');
-    await fake.files.write('Trans/Trans_77_Ann_20240305020509.txt', new TextEncoder().encode('lines'));
+    await env.fake.files.mkdir('Trans');
+    await env.fake.files.write('Trans/Trans_77_Ann_20240305020509.txt', new TextEncoder().encode('lines'));
 
     await _updateBookingDetails();
     expect(await prefs.getPrefInt('adult_passengers')).toBe(0);
     expect(await prefs.getPrefInt('student_passengers')).toBe(0);
     await vi.waitFor(async () =>
-      expect(await fake.files.list('Trans_Backup')).toEqual(['Trans_Backup/Trans_77_Ann_20240305020509.txt']),
+      expect(await env.fake.files.list('Trans_Backup')).toEqual(['Trans_Backup/Trans_77_Ann_20240305020509.txt']),
     );
   });
 });
