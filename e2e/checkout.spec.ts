@@ -1,6 +1,6 @@
 import { expect, test } from './app';
-import type { Locator, Page } from '@playwright/test';
 import { bookingStandin } from './ports';
+import { cardForm, continueAsGuest, expectTouchable, reviewSingle } from './roads';
 
 // From a chosen single journey through the review, sign-in or guest details, to the saved booking.
 const savePath = '/MobileAPI/MobileBooking/SaveBookingInfoV2';
@@ -12,55 +12,6 @@ test.beforeEach(async ({ page }) => {
   page.on('console', (message) => consoleTexts.push(message.text()));
   await page.goto('/');
 });
-
-async function reviewSingle(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'BOOK' }).tap();
-  await page.getByRole('button', { name: 'Leaving From' }).tap();
-  await page.getByRole('textbox').first().fill('ardcullen city');
-  await page.getByRole('button', { name: 'Ardcullen City Bus Station', exact: true }).tap();
-  await page.getByRole('button', { name: 'Going To' }).tap();
-  await page.getByRole('button', { name: 'Dunmallow Coach Park', exact: true }).tap();
-  await page.getByRole('combobox', { name: /Select Ticket Type/ }).tap();
-  await page.getByRole('option', { name: 'Single', exact: true }).tap();
-  await page.getByRole('button', { name: 'Tap To Select Passenger Type' }).tap();
-  await page.getByRole('button', { name: 'Add Adult' }).tap();
-  await page.getByRole('button', { name: 'DONE' }).tap();
-  await page.getByRole('button', { name: 'Search Journey' }).tap();
-  await page
-    .getByRole('button', { name: /^10:30 .* 13:05/ })
-    .first()
-    .tap();
-  await expect(page.getByText('Review Booking Details')).toBeVisible();
-}
-
-async function expectTouchable(targets: Locator[]): Promise<void> {
-  for (const target of targets) {
-    const box = (await target.boundingBox())!;
-    expect(box.height, String(target)).toBeGreaterThanOrEqual(44);
-    expect(box.width, String(target)).toBeGreaterThanOrEqual(44);
-    expect(box.x + box.width, String(target)).toBeLessThanOrEqual(390);
-  }
-}
-
-async function continueAsGuest(page: Page, email: string): Promise<void> {
-  await page.getByRole('button', { name: 'CONTINUE' }).tap();
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-  await page.getByRole('button', { name: 'CONTINUE AS GUEST' }).tap();
-  await expect(page.getByText('Complete your booking')).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'Country' })).toHaveText('Ireland');
-  const details: [string, string][] = [
-    ['First Name*', 'Niamh'],
-    ['Last Name*', 'Byrne'],
-    ['Email*', email],
-    ['Address 1*', '1 Main Street'],
-    ['City*', 'Ardcullen'],
-    ['Mobile*', '0871234567'],
-  ];
-  for (const [label, text] of details) await page.getByLabel(label, { exact: true }).fill(text);
-  const proceed = page.getByRole('button', { name: 'Continue', exact: true });
-  await expectTouchable([proceed, page.getByRole('combobox', { name: 'Country' })]);
-  await proceed.tap();
-}
 
 async function savedBodies(email: string): Promise<Record<string, string | null>[]> {
   const received = (await (await fetch(`${bookingStandin}/__standin/received?path=${savePath}`)).json()) as {
@@ -95,9 +46,8 @@ test('a guest books a single: the review, sign-in, the guest form and the saved 
     LeapCardNo: '',
     FromStageName: null,
   });
-  // the payment start is not offered yet: the customer is told, back on the review
-  await expect(page.getByText('Something went wrong')).toBeVisible();
-  await expect(page.getByText('Review Booking Details')).toBeVisible();
+  // on to the hosted payment page, for the amount of the trip
+  await expect(cardForm(page).getByText('EUR 14.50 - Order payment')).toBeVisible();
 });
 
 test('a possible duplicate booking that the customer declines opens the trips page', async ({ page }) => {
@@ -126,6 +76,6 @@ test('a customer who signs in at checkout books with the account, its password n
   const body = (await savedBodies(email)).at(-1)!;
   expect(body).toMatchObject({ CustomerId: '1001', FirstName: 'Ann' });
   expect(body.Password === password, 'the password goes to the server').toBe(true);
-  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await expect(cardForm(page).getByRole('heading', { name: 'Card payment' })).toBeVisible();
   expect(consoleTexts.filter((text) => text.includes(password))).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { expect, test } from './app';
 import type { Page } from '@playwright/test';
 import { testCards } from '../dev/standin';
 import { bookingStandin, gatewayStandin } from './ports';
+import { payWith } from './roads';
 
 // The hosted payment page in the browser build: the gateway stand-in's card form runs in a sandboxed
 // frame; its end is reported by the marker pages on the app's own origin.
@@ -31,23 +32,13 @@ function startPaymentPage(page: Page, invoiceId: string) {
   }, invoiceId);
 }
 
-async function payWith(page: Page, cardNumber: string): Promise<void> {
-  const form = page.frameLocator('iframe[title="Payment"]');
-  await expect(form.getByRole('heading', { name: 'Card payment' })).toBeVisible();
-  await expect(form.getByText('EUR 12.50 - Order payment')).toBeVisible();
-  await form.getByLabel('Card number').fill(cardNumber);
-  await form.getByLabel('Expiry date').fill('12/29');
-  await form.getByLabel('CVV').fill('123');
-  await form.getByRole('button', { name: 'Pay' }).click();
-}
-
 test('the test card pays: the success marker opens the payment confirmation in place of everything', async ({
   page,
 }) => {
   const invoiceId = `E2E-PAY-${Date.now()}`;
   await startPaymentPage(page, invoiceId);
-  await payWith(page, testCards.pays);
-  await expect(page.getByRole('heading', { name: 'PaymentConfirm' })).toBeVisible();
+  await payWith(page, testCards.pays, 'EUR 12.50');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^(Payment Done|Booking Confirmed)$/);
   await expect(page.locator('[data-stack-depth]')).toHaveAttribute('data-stack-depth', '1');
 
   const callbacks = await (
@@ -59,7 +50,7 @@ test('the test card pays: the success marker opens the payment confirmation in p
 test('the declined card fails: the page searches, finds the payment failed and closes with true', async ({ page }) => {
   const invoiceId = `E2E-DECLINE-${Date.now()}`;
   const closed = openPaymentPage(page, invoiceId);
-  await payWith(page, testCards.declined);
+  await payWith(page, testCards.declined, 'EUR 12.50');
   expect(await closed).toBe(true);
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 

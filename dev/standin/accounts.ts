@@ -3,14 +3,14 @@
 // envelope of its outcome in fixtures/booking/<Endpoint>.json; a sign-in or registration that
 // succeeds carries the customer in "Data".
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { LosslessNumber, parse, stringify } from 'lossless-json';
 import { type Answer, jsonType, type ReceivedRequest } from './server';
 
 type Customer = Record<string, unknown>;
 type Endpoint = (request: ReceivedRequest) => Answer;
 
-const customersFile = fileURLToPath(new URL('fixtures/accounts/customers.json', import.meta.url));
+const customersFile = join(import.meta.dirname, 'fixtures/accounts/customers.json');
 
 /** the body keys of a registration, each a text; all but "Add2" must be filled in */
 const registrationKeys = ['FirstName', 'LastName', 'Add1', 'Add2', 'City', 'Country', 'Phone', 'Email', 'Password'];

@@ -12,6 +12,12 @@ export function readAnswerMap(text: string): AnswerMap {
 
 /** The answer text for the values, or undefined when no key fits. */
 export function pickAnswer(answers: AnswerMap, values: string[]): string | undefined {
+  const answer = pickEntry(answers, values);
+  return answer === undefined ? undefined : stringify(answer);
+}
+
+/** The answer for the values as read from the map, or undefined when no key fits. */
+export function pickEntry(answers: AnswerMap, values: string[]): unknown {
   let best: string | undefined;
   let fewestWild = Infinity;
   for (const key of Object.keys(answers)) {
@@ -22,5 +28,5 @@ export function pickAnswer(answers: AnswerMap, values: string[]): string | undef
   }
   if (best === undefined) return undefined;
   const answer = answers[best];
-  return stringify(typeof answer === 'string' ? answers[answer] : answer);
+  return typeof answer === 'string' ? answers[answer] : answer;
 }

@@ -1,18 +1,17 @@
 // The booking server: every endpoint under /MobileAPI/MobileBooking/. An endpoint answers from its
 // handler below or, failing that, with its fixture file fixtures/booking/<Endpoint>.json; the file of
-// an endpoint that answers by its query is a map of answers (answerMap.ts).
+// an endpoint that answers by its query, or by its body, is a map of answers (answerMap.ts).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { accountEndpoints } from './accounts';
 import { type AnswerMap, pickAnswer, readAnswerMap } from './answerMap';
 import { searchAnswer } from './journeySearch';
-import { saveBookingAnswer } from './saveBooking';
+import { type SavedBooking, saveBookings } from './saveBooking';
 import { type Answer, jsonType, type ReceivedRequest, type Route } from './server';
 
 export const bookingPathPrefix = '/MobileAPI/MobileBooking/';
 
-const fixtureDir = fileURLToPath(new URL('fixtures/booking/', import.meta.url));
+const fixtureDir = join(import.meta.dirname, 'fixtures/booking');
 
 type Handler = (request: ReceivedRequest) => Answer;
 
@@ -26,11 +25,6 @@ const byQuery: Record<string, (answers: AnswerMap, query: URLSearchParams) => st
   GetSearchJourneyV2: searchAnswer,
 };
 
-/** How each endpoint that answers by its POST body picks the answer from its fixture map. */
-const byBody: Record<string, (answers: AnswerMap, body: string) => string | undefined> = {
-  SaveBookingInfoV2: saveBookingAnswer,
-};
-
 const handlers: Record<string, Handler> = {
   // The body is not JSON ({UniqueId: 12, Data: {...}}): the stored ids are taken from its text.
   LogRecord: (request) => {
@@ -40,31 +34,39 @@ const handlers: Record<string, Handler> = {
   },
 };
 
-export function bookingRoute(): Route {
+export interface BookingState {
+  /** every booking saved since the last reset, oldest first */
+  bookings(): SavedBooking[];
+  reset(): void;
+}
+
+export function bookingRoute(): { route: Route; state: BookingState } {
   const fixtures = new Map<string, string>();
   for (const file of readdirSync(fixtureDir)) {
     if (file.endsWith('.json'))
       fixtures.set(file.slice(0, -'.json'.length), readFileSync(join(fixtureDir, file), 'utf8'));
   }
   const answerMaps = new Map<string, AnswerMap>();
-  for (const endpoint of [...Object.keys(byQuery), ...Object.keys(byBody)]) {
+  for (const endpoint of Object.keys(byQuery)) {
     const fixture = fixtures.get(endpoint);
     if (fixture !== undefined) answerMaps.set(endpoint, readAnswerMap(fixture));
   }
   const accounts = accountEndpoints(fixtures);
-  return (request) => {
+  const saves = saveBookings(readAnswerMap(fixtures.get('SaveBookingInfoV2') ?? '{}'));
+  const saveBooking: Handler = (request) => {
+    if (request.method !== 'POST') return { status: 405, body: '' };
+    const answer = saves.answer(request.text);
+    return answer === undefined ? { status: 400, body: '' } : json(answer);
+  };
+  const route: Route = (request) => {
     if (!request.path.startsWith(bookingPathPrefix)) return undefined;
     const endpoint = request.path.slice(bookingPathPrefix.length);
     const account = accounts.get(endpoint);
     if (account) return account(request);
     const handler = Object.hasOwn(handlers, endpoint) ? handlers[endpoint] : undefined;
     if (handler) return handler(request);
+    if (endpoint === 'SaveBookingInfoV2') return saveBooking(request);
     const answers = answerMaps.get(endpoint);
-    if (answers && Object.hasOwn(byBody, endpoint)) {
-      if (request.method !== 'POST') return { status: 405, body: '' };
-      const answer = byBody[endpoint](answers, request.text);
-      return answer === undefined ? { status: 400, body: '' } : json(answer);
-    }
     if (answers) {
       const answer = byQuery[endpoint](answers, queryOf(request));
       return answer === undefined ? undefined : json(answer);
@@ -72,6 +74,7 @@ export function bookingRoute(): Route {
     const fixture = fixtures.get(endpoint);
     return fixture === undefined ? undefined : json(fixture);
   };
+  return { route, state: { bookings: saves.saved, reset: saves.reset } };
 }
 
 function json(text: string): Answer {

@@ -103,6 +103,57 @@ describe('gateway stand-in', () => {
     expect(standins.gateway.transaction('VTX-4')).toBeUndefined();
   });
 
+  it('charges a stored card by the token of an earlier charge, and declines a token it never issued', async () => {
+    const postLink = `${standins.bookingUrl}/Optomany/GetPaymentResponse`;
+    const failurePostLink = `${standins.bookingUrl}/Optomany/GetPaymentResponseFailure`;
+    const payFor = async (invoiceId: string, card: Record<string, string>) => {
+      const hosted = await requestHostedPaymentToken(invoiceId, '12.50');
+      const body = { accessToken: hosted.accessToken, invoiceId, amount: 12.5, postLink, failurePostLink, ...card };
+      return (await postJson('/checkout/pay', body)).json();
+    };
+    await payFor('VTX-6', { cardNumber: testCards.pays, expiry: '11/28' });
+    const first = standins.gateway.transaction('VTX-6')!;
+
+    expect(await payFor('VTX-7', { merchantTokenId: String(first.cardTokenId), csc: '123' })).toEqual({
+      result: 'paid',
+    });
+    const cardFields = ['cardTokenId', 'cardPanStarred', 'cardExpiryDate', 'cardSchemeId', 'cardSchemeName'];
+    const again = standins.gateway.transaction('VTX-7')!;
+    expect(again).toMatchObject({ transactionState: 'CHARGE', invoiceId: 'VTX-7', amount: 12.5 });
+    expect(again.id).not.toBe(first.id);
+    for (const field of cardFields) expect([field, again[field]]).toEqual([field, first[field]]);
+
+    expect(await payFor('VTX-8', { merchantTokenId: 'tok_made_up', csc: '123' })).toEqual({ result: 'declined' });
+    expect(standins.gateway.transaction('VTX-8')?.transactionState).toBe('FAILED');
+    await vi.waitFor(() => expect(standins.gateway.callbacks().map((call) => call.status)).toEqual([200, 200, 200]));
+    expect(standins.gateway.callbacks().map((call) => [call.address, JSON.parse(call.body).success])).toEqual([
+      [postLink, true],
+      [postLink, true],
+      [failurePostLink, false],
+    ]);
+  });
+
+  it('lists every secret it handed out or accepts, over HTTP too, and keeps them through a reset', async () => {
+    const lookup = await requestLookupToken();
+    const hosted = await requestHostedPaymentToken('VTX-9', '12.50');
+    const paid = await postJson('/checkout/pay', {
+      accessToken: hosted.accessToken,
+      invoiceId: 'VTX-9',
+      amount: 12.5,
+      cardNumber: testCards.pays,
+    });
+    expect(paid.status).toBe(200);
+    const cardToken = standins.gateway.transaction('VTX-9')?.cardTokenId;
+    const issued = [lookup.accessToken, hosted.accessToken, cardToken];
+    expect(issued.every((secret) => typeof secret === 'string' && secret.length > 0)).toBe(true);
+    const secrets = standins.gateway.secrets();
+    // the client secret first, then in the order handed out (earlier tests' ones before these)
+    expect([secrets[0], ...secrets.slice(-3)]).toEqual(['secret-1', ...issued]);
+
+    standins.reset();
+    expect(await (await fetch(`${standins.gatewayUrl}/__standin/secrets`)).json()).toEqual(secrets);
+  });
+
   it('accepts by default the client credentials the app is built with by default', () => {
     expect(defaultGatewayClient).toEqual({ clientId: saved.gatewayClientId, clientSecret: saved.gatewayClientSecret });
   });

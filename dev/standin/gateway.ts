@@ -1,8 +1,9 @@
 // The payment gateway: client-credentials tokens, the hosted page's checkout script with a small card
 // form, and the transaction search. What a search answers is what the card form (or a test) recorded.
+// A charged card's token pays again as the page's stored card.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { type Answer, jsonType, type ReceivedRequest, type Route } from './server';
 
 /** Card numbers of the stand-in's card form (spaces are ignored). */
@@ -26,6 +27,11 @@ export interface GatewayState {
   transaction(invoiceId: string): TransactionRecord | undefined;
   /** the post-link calls the gateway made, oldest first */
   callbacks(): GatewayCallback[];
+  /**
+   * every secret of the run, resets included, so that a leak check misses none: the client secret,
+   * then each access token and card token in the order handed out
+   */
+  secrets(): string[];
   reset(): void;
 }
 
@@ -36,7 +42,7 @@ export interface GatewayCallback {
   status: number;
 }
 
-const scriptText = readFileSync(fileURLToPath(new URL('gateway/payment-api.js', import.meta.url)), 'utf8');
+const scriptText = readFileSync(join(import.meta.dirname, 'gateway/payment-api.js'), 'utf8');
 
 interface Token {
   scope: string;
@@ -50,7 +56,26 @@ const json = (status: number, value: unknown): Answer => ({
   contentType: jsonType,
 });
 
-function chargedRecord(invoiceId: string, amount: number, card: string, expiry: string): TransactionRecord {
+/** A charged card as the gateway keeps it and its records show it. */
+interface Card {
+  cardTokenId: string;
+  cardPanStarred: string;
+  cardExpiryDate: string;
+  cardSchemeId: number;
+  cardSchemeName: string;
+}
+
+function newCard(number: string, expiry: string): Card {
+  return {
+    cardTokenId: `tok_${randomBytes(8).toString('hex')}`,
+    cardPanStarred: `${number.slice(0, 6)}******${number.slice(-4)}`,
+    cardExpiryDate: expiry,
+    cardSchemeId: 11,
+    cardSchemeName: 'VISA',
+  };
+}
+
+function chargedRecord(invoiceId: string, amount: number, card: Card): TransactionRecord {
   return {
     id: randomBytes(8).toString('hex'),
     invoiceId,
@@ -59,11 +84,7 @@ function chargedRecord(invoiceId: string, amount: number, card: string, expiry: 
     transactionState: 'CHARGE',
     transactionType: 'SALE',
     authCode: '123456',
-    cardTokenId: `tok_${randomBytes(8).toString('hex')}`,
-    cardPanStarred: `${card.slice(0, 6)}******${card.slice(-4)}`,
-    cardExpiryDate: expiry,
-    cardSchemeId: 11,
-    cardSchemeName: 'VISA',
+    ...card,
   };
 }
 
@@ -88,6 +109,8 @@ export function gatewayRoute(client: GatewayClient): { route: Route; state: Gate
   const tokens = new Map<string, Token>();
   const transactions = new Map<string, TransactionRecord | null>();
   const callbacks: GatewayCallback[] = [];
+  const cards = new Map<string, Card>();
+  const handedOut = new Set<string>();
 
   // as a real gateway does, the booking server is told of the outcome from the gateway's side
   const callBack = (address: string, value: unknown) => {
@@ -123,6 +146,7 @@ export function gatewayRoute(client: GatewayClient): { route: Route; state: Gate
     }
     const accessToken = randomBytes(24).toString('hex');
     tokens.set(accessToken, token);
+    handedOut.add(accessToken);
     return json(200, {
       access_token: accessToken,
       expires_in: 7200,
@@ -145,14 +169,25 @@ export function gatewayRoute(client: GatewayClient): { route: Route; state: Gate
     return fits && token.amount === Number(body.amount) ? token : undefined;
   };
 
+  /** the card that pays: a stored card by its token, else the test card, which is charged as a new card */
+  const cardOf = (body: Record<string, unknown>): Card | undefined => {
+    if (body.merchantTokenId !== undefined) return cards.get(String(body.merchantTokenId));
+    const number = String(body.cardNumber ?? '').replace(/\s/g, '');
+    if (number !== testCards.pays) return undefined;
+    const card = newCard(number, String(body.expiry ?? ''));
+    cards.set(card.cardTokenId, card);
+    handedOut.add(card.cardTokenId);
+    return card;
+  };
+
   const pay = (request: ReceivedRequest): Answer => {
     const body = bodyObject(request);
     const token = hostedToken(body);
     if (!token?.invoiceId || token.amount === undefined) return json(401, { error: 'unauthorized' });
-    const card = String(body.cardNumber ?? '').replace(/\s/g, '');
-    const paid = card === testCards.pays;
+    const card = cardOf(body);
+    const paid = card !== undefined;
     const record = paid
-      ? chargedRecord(token.invoiceId, token.amount, card, String(body.expiry ?? ''))
+      ? chargedRecord(token.invoiceId, token.amount, card)
       : { invoiceId: token.invoiceId, amount: token.amount, currency: 'EUR', transactionState: 'FAILED' };
     transactions.set(token.invoiceId, record);
     const link = String((paid ? body.postLink : body.failurePostLink) ?? '');
@@ -192,10 +227,12 @@ export function gatewayRoute(client: GatewayClient): { route: Route; state: Gate
     },
     transaction: (invoiceId) => transactions.get(invoiceId) ?? undefined,
     callbacks: () => callbacks.map((entry) => ({ ...entry })),
+    secrets: () => [client.clientSecret, ...handedOut],
     reset() {
       tokens.clear();
       transactions.clear();
       callbacks.length = 0;
+      cards.clear();
     },
   };
   return { route, state };

@@ -1,5 +1,5 @@
 // The three stand-in servers on loopback, for tests, e2e runs and `npm start`.
-import { bookingRoute } from './booking';
+import { bookingRoute, type BookingState } from './booking';
 import {
   defaultGatewayClient,
   type GatewayCallback,
@@ -14,12 +14,15 @@ import { type Route, type StandinServer, startServer } from './server';
 export type { Answer, ReceivedRequest, StandinServer, Steer } from './server';
 export type { Upload, UploadedFile } from './logServer';
 export type { GatewayCallback, GatewayClient, TransactionRecord } from './gateway';
+export type { SavedBooking } from './saveBooking';
 export { testCards } from './gateway';
 
 export interface LogStandin extends StandinServer {
   /** every accepted upload, oldest first */
   uploads(): Upload[];
 }
+
+export type BookingStandin = StandinServer & Omit<BookingState, 'reset'>;
 
 export type GatewayStandin = StandinServer & Omit<GatewayState, 'reset'>;
 
@@ -28,7 +31,7 @@ export interface Standins {
   bookingUrl: string;
   gatewayUrl: string;
   logUrl: string;
-  booking: StandinServer;
+  booking: BookingStandin;
   gateway: GatewayStandin;
   log: LogStandin;
   /** forgets what every server received and every pending steer */
@@ -56,11 +59,16 @@ export async function startStandins(
   const uploads: Upload[] = [];
   const started: StandinServer[] = [];
   try {
-    const booking = await startServer(options.bookingPort ?? 0, firstAnswer(bookingRoute(), optomanyRoute));
-    started.push(booking);
+    const { route: bookingPaths, state: bookings } = bookingRoute();
+    const bookingServer = await startServer(options.bookingPort ?? 0, firstAnswer(bookingPaths, optomanyRoute), {
+      control: { bookings: () => bookings.bookings() },
+      onReset: () => bookings.reset(),
+    });
+    started.push(bookingServer);
+    const booking: BookingStandin = { ...bookingServer, bookings: bookings.bookings };
     const { route: paymentRoute, state: payments } = gatewayRoute(options.gatewayClient ?? defaultGatewayClient);
     const gatewayServer = await startServer(options.gatewayPort ?? 0, paymentRoute, {
-      control: { callbacks: (): GatewayCallback[] => payments.callbacks() },
+      control: { callbacks: (): GatewayCallback[] => payments.callbacks(), secrets: () => payments.secrets() },
       commands: {
         transaction: (body) => {
           const { invoiceId, transactionState } = body as { invoiceId: string; transactionState: string | null };
@@ -75,6 +83,7 @@ export async function startStandins(
       setTransaction: payments.setTransaction,
       transaction: payments.transaction,
       callbacks: payments.callbacks,
+      secrets: payments.secrets,
     };
     const logServer = await startServer(options.logPort ?? 0, logRoute(uploads), {
       control: { uploads: () => uploadsAsJson(uploads) },

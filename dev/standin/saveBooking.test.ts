@@ -1,6 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { saveBookingFromJson } from '../../src/records/SaveBooking';
 import { startStandins, type Standins } from './index';
+
+const templates = JSON.parse(
+  readFileSync(join(import.meta.dirname, 'fixtures/booking/SaveBookingInfoV2.json'), 'utf8'),
+) as Record<string, { Data: object | null }>;
 
 const path = '/MobileAPI/MobileBooking/SaveBookingInfoV2';
 let standins: Standins;
@@ -48,6 +54,42 @@ describe('SaveBookingInfoV2 stand-in', () => {
     expect(standins.booking.received(path).map((request) => request.text)).toEqual([...bodies, '']);
     const overHttp = await (await fetch(`${standins.bookingUrl}/__standin/received?path=${path}`)).json();
     expect(overHttp[0].text).toBe(bodies[0]);
+  });
+
+  it('gives every accepted save ids of its own, and keeps what it handed out', async () => {
+    const emails = ['a@example.com', 'b@example.com', 'duplicate@example.com', 'refused@example.com', 'a@example.com'];
+    const texts: string[] = [];
+    for (const email of emails) texts.push(await (await post(JSON.stringify({ Email: email }))).text());
+    const [first, second, duplicate, refused, again] = texts.map((text) => JSON.parse(text));
+
+    // the templates' own values first, then fresh ones that no other booking shares
+    expect(first.Data).toEqual(templates['*'].Data);
+    expect(duplicate).toMatchObject({ IsDuplicate: '1', Data: { BookingID: '100247' } });
+    expect(refused).toEqual(templates['refused@example.com']);
+    const accepted = [first, second, duplicate, again].map((answer) => answer.Data);
+    expect(accepted.map((data) => data.BookingID)).toEqual(['100245', '100246', '100247', '100248']);
+    expect(new Set(accepted.map((data) => data.VendorTxCode)).size).toBe(4);
+    for (const data of accepted.slice(1))
+      expect(data.VendorTxCode).toMatch(new RegExp(`^TW-${data.BookingID}-[0-9A-F]{4}$`));
+    // only the two values differ from the template's text, keys in its order
+    expect(texts[1]).toBe(JSON.stringify({ ...templates['*'], Data: second.Data }));
+    expect(Object.keys(second.Data)).toEqual(Object.keys(templates['*'].Data ?? {}));
+    expect(saveBookingFromJson(texts[4]).data).toMatchObject({
+      bookingId: '100248',
+      vendorTxCode: again.Data.VendorTxCode,
+    });
+
+    const record = accepted.map((data, i) => ({
+      bookingId: data.BookingID,
+      vendorTxCode: data.VendorTxCode,
+      email: ['a@example.com', 'b@example.com', 'duplicate@example.com', 'a@example.com'][i],
+    }));
+    expect(standins.booking.bookings()).toEqual(record);
+    expect(await (await fetch(`${standins.bookingUrl}/__standin/bookings`)).json()).toEqual(record);
+
+    standins.reset();
+    expect(standins.booking.bookings()).toEqual([]);
+    expect((await (await post('{"Email":"c@example.com"}')).json()).Data.BookingID).toBe('100245');
   });
 
   it('answers as steered instead', async () => {

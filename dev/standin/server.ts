@@ -39,6 +39,13 @@ export interface Steer {
   delayMs?: number;
   /** closes the connection without an answer */
   drop?: boolean;
+  /**
+   * starts an answer and closes the connection part-way through it. A browser sends a request again
+   * at once when a reused connection closes before any answer, so a browser test drops it this way.
+   */
+  breakOff?: boolean;
+  /** applies only to a request whose body holds this text; others of the path pass it by */
+  whenBodyHas?: string;
 }
 
 /** Answers a request of the server's own routes; undefined means 404. */
@@ -92,10 +99,14 @@ export async function startServer(port: number, route: Route, extras: ServerExtr
       if (request.path.startsWith(controlPrefix)) return send(res, answerControl(request));
 
       received.push(request);
-      const at = steers.findIndex((steer) => steer.path === request.path);
+      const at = steers.findIndex(
+        (steer) =>
+          steer.path === request.path && (steer.whenBodyHas === undefined || request.text.includes(steer.whenBodyHas)),
+      );
       const steer = at < 0 ? undefined : steers.splice(at, 1)[0];
       const finish = () => {
         if (steer?.drop) return void req.socket.destroy();
+        if (steer?.breakOff) return breakOff(res);
         send(res, steered(usualAnswer(request), steer));
       };
       if (!steer?.delayMs) return finish();
@@ -173,6 +184,13 @@ export async function startServer(port: number, route: Route, extras: ServerExtr
       }),
   };
   return standin;
+}
+
+function breakOff(res: http.ServerResponse): void {
+  res.setHeader('Content-Type', jsonType);
+  res.setHeader('Content-Length', 64);
+  res.writeHead(200);
+  res.write('{', () => res.socket?.destroy());
 }
 
 function steered(answer: Answer, steer: Steer | undefined): Answer {

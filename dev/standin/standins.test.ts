@@ -123,6 +123,20 @@ describe('steering over HTTP, as a browser test does it', () => {
     expect(await (await control('received')).json()).toEqual([]);
   });
 
+  it('lets a steer wait for the request whose body holds its text', async () => {
+    await control('next', { path: '/oauth2/token', status: 503, whenBodyHas: 'invoiceId=B' });
+    const post = (body: string) => fetch(`${standins.gatewayUrl}/oauth2/token`, { method: 'POST', body });
+    expect((await post('invoiceId=A')).status).not.toBe(503);
+    expect((await post('invoiceId=B')).status).toBe(503);
+    expect((await post('invoiceId=B')).status).not.toBe(503);
+  });
+
+  it('breaks an answer off part-way', async () => {
+    await control('next', { path: '/oauth2/token', breakOff: true });
+    const answer = await fetch(`${standins.gatewayUrl}/oauth2/token`, { method: 'POST' });
+    await expect(answer.text()).rejects.toThrow();
+  });
+
   it('refuses a steer without a path', async () => {
     expect((await control('next', { status: 500 })).status).toBe(400);
   });

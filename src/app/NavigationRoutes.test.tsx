@@ -7,7 +7,7 @@ import { setPlatform } from '../platform/registry';
 import { updateBookingAPiCalling } from '../sync/BackgroundSync';
 import { GlobalWidget } from '../ui/GlobalWidget';
 import { ScreenKey } from '../ui/ScreenKey';
-import type { TarnwellTestHook } from './e2eHook';
+import type { TarnwellTestHook } from './testHookApi';
 import { NavigationRoutes } from './NavigationRoutes';
 
 vi.mock('../sync/BackgroundSync', () => ({ updateBookingAPiCalling: vi.fn(async () => {}) }));

@@ -9,7 +9,6 @@ import {
   MyCoach,
   MyTicket,
   Nearest,
-  PaymentConfirm,
   PaymentSignInStatus,
   QrCodeTicketDetails,
   RealTime,
@@ -29,6 +28,7 @@ import {
 import { OnWardJourney } from '../screens/booking/OnWardJourney';
 import { BookingDetails } from '../screens/checkout/BookingDetails';
 import { GuestBooking } from '../screens/checkout/GuestBooking';
+import { PaymentConfirm } from '../screens/checkout/PaymentConfirm';
 import { DashBoard } from '../screens/start/DashBoard';
 import { SplashScreen } from '../screens/start/SplashScreen';
 import { ForgotPassword } from '../screens/start/ForgotPassword';

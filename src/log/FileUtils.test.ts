@@ -66,6 +66,17 @@ describe('FileUtils.writeData', () => {
     for (const folder of ['Temp', 'Trans', 'Trans_Backup']) expect(await fake.files.isDirectory(folder)).toBe(true);
   });
 
+  it.each([
+    ['2026-01-02 03:04:05.006', new Date(2026, 0, 2, 3, 4, 5, 6)],
+    ['2026-12-31 23:59:59.999', new Date(2026, 11, 31, 23, 59, 59, 999)],
+  ])('starts the line with the local time, as %s', async (time, now) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(now);
+    await FileUtils.writeData('DB: ', 'tick', 1);
+    await settled(1);
+    expect(await fileText('Temp/temp.txt')).toBe(`${time} " : "DB:  tick\r\n`);
+  });
+
   it('keeps a message with quotes, backslashes and line breaks intact in its row', async () => {
     const message = 'said "hi" \\ then\r\nleft", "email": "x';
     await FileUtils.writeData('GS: ', message, 1);

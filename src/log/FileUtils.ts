@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { platform } from '../platform/registry';
 import { LogData, LogDataInsert } from '../records/LogData';
 import { DatabaseHelper } from '../store/DatabaseHelper';
@@ -18,8 +17,12 @@ function drop(work: Promise<unknown>): void {
   work.catch((error: unknown) => console.debug('log write failed', error));
 }
 
+const padded = (value: number, digits = 2) => String(value).padStart(digits, '0');
+
+/** yyyy-MM-dd HH:mm:ss.SSS; put together by hand, as every line takes one */
 function timeText(now = new Date()): string {
-  return format(now, 'yyyy-MM-dd HH:mm:ss.SSS');
+  const date = `${padded(now.getFullYear(), 4)}-${padded(now.getMonth() + 1)}-${padded(now.getDate())}`;
+  return `${date} ${padded(now.getHours())}:${padded(now.getMinutes())}:${padded(now.getSeconds())}.${padded(now.getMilliseconds(), 3)}`;
 }
 
 /** The diagnostic trail: log files in the documents directory and rows for the background upload. */

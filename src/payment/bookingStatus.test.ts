@@ -90,6 +90,25 @@ describe('the bodies of every sender', () => {
         '"GiftAid":"0","Three3DSecureStatus":"","Last4Digits":"9876","CardType":"VISA","StatusCode":"NOTAUTHED"}',
     },
     {
+      sender: 'PaymentConfirm, abort in place of its copy, for the booking it opened with',
+      build: () => statusUpdateBodies.paymentConfirmAbort({ bookingId: '50124', vendorTxCode: 'VTX-50124' }),
+      golden:
+        '{"BookingID":"50124","VendorTxCode":"VTX-50124","VPSTxId":"","SecurityKey":"tarnwl",' +
+        '"Status":"ABORT","TxAuthNo":"","AVSCV2":"","PostCodeResult":"","AddressResult":"","CV2Result":"",' +
+        '"GiftAid":"0","Three3DSecureStatus":"","Last4Digits":"1234","CardType":"VISA","StatusCode":"NOTAUTHED"}',
+    },
+    {
+      sender: 'ManagePaymentConfirm, abort in place of its copies',
+      build: () =>
+        statusUpdateBodies.managePaymentAbort({ bookingId: '50124', vendorTxCode: 'VTX-50124', change: screenChange }),
+      golden:
+        '{"BookingID":"50124","VendorTxCode":"VTX-50124","OldVendorTxCode":"VTX-40002","OldBookingID":"40002",' +
+        '"VPSTxId":"VTX-50124","SecurityKey":"tarnwl","Status":"ABORT","TxAuthNo":" ","AVSCV2":"",' +
+        '"PostCodeResult":"","AddressResult":"","CV2Result":"","GiftAid":"0","Three3DSecureStatus":"",' +
+        '"NewCWSDID":"780246","OldCWSDID":"780113","JourneyDate":"15 Mar 2026","Last4Digits":"1234",' +
+        '"CardType":"VISA","StatusCode":"NOTAUTHED"}',
+    },
+    {
       sender: 'CustomErrorWidget, new booking',
       build: () => statusUpdateBodies.errorScreenBooking(),
       golden:

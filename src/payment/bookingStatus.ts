@@ -177,6 +177,22 @@ export const statusUpdateBodies = {
     });
   },
 
+  /**
+   * `PaymentConfirm` when the gateway called the payment unpaid: queued in place of its early copy, with
+   * the booking the screen opened with (the preference may have been cleared since).
+   */
+  async paymentConfirmAbort(given: { bookingId: BodyText; vendorTxCode: BodyText }): Promise<string> {
+    return newBookingStatusBody({
+      bookingId: given.bookingId,
+      vendorTxCode: given.vendorTxCode,
+      vpsTxId: '',
+      status: 'ABORT',
+      txAuthNo: '',
+      ...(await storedCard()),
+      statusCode: 'NOTAUTHED',
+    });
+  },
+
   /** `CustomErrorWidget` finishing an interrupted new booking: the invoice id is the VendorTxCode */
   async errorScreenBooking(): Promise<string> {
     const booking = await bookingInProgress();
@@ -215,6 +231,24 @@ export const statusUpdateBodies = {
       status: 'AUTHORIZED',
       txAuthNo: given.txAuthNo,
       ...(await storedCard()),
+    });
+  },
+
+  /** `ManagePaymentConfirm` when the gateway called the change's payment unpaid, in place of its copies */
+  async managePaymentAbort(given: {
+    bookingId: BodyText;
+    vendorTxCode: BodyText;
+    change: ChangeKeys;
+  }): Promise<string> {
+    return changeBookingStatusBody({
+      bookingId: given.bookingId,
+      vendorTxCode: given.vendorTxCode,
+      ...given.change,
+      vpsTxId: given.vendorTxCode,
+      status: 'ABORT',
+      txAuthNo: oneSpace,
+      ...(await storedCard()),
+      statusCode: 'NOTAUTHED',
     });
   },
 

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { BookingJourneyList } from '../records/BookingJourneyModel';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Screens still to be built, each standing in under its own name until the real one replaces it.
@@ -16,47 +15,6 @@ export const RealTime = placeholder('RealTime');
 export const TimeTable = placeholder('TimeTable');
 export const LatestNews = placeholder('LatestNews');
 export const ContactUs = placeholder('ContactUs');
-export interface PaymentConfirmProps {
-  isReturn?: boolean | null;
-  passengers?: string | null;
-  price?: string | null;
-  isChangeOver?: string | null;
-  returnIsChangeOver?: string | null;
-  onWardJourney?: BookingJourneyList | null;
-  returnJourney?: BookingJourneyList | null;
-  is10journey?: boolean | null;
-  paymentStatus?: string | null;
-  transactionId?: string | null;
-  authCode?: string | null;
-  strBookingId?: string | null;
-  bearerToken?: string | null;
-  isSuccessOrNot?: boolean | null;
-  /** the gateway had not settled the payment when the payment page stopped asking: nothing is known as paid */
-  awaitingConfirmation?: boolean;
-}
-export const PaymentConfirm: (props: PaymentConfirmProps) => ReactElement = placeholder('PaymentConfirm');
-
-/** What the change's payment screens use of the chosen new journey. */
-export interface ChangedJourney {
-  readonly cwsdId: number | null;
-}
-export interface ManagePaymentConfirmProps {
-  txAuthNo: string | null;
-  journeyDate: string | null;
-  mangeJourneyList: ChangedJourney | null;
-  oldBookingId: string | null;
-  fees: string | null;
-  newBookingId: string | null;
-  strNewCWSDID: string | null;
-  strOldCWSDID: string | null;
-  strOldVendorTxCode: string | null;
-  invoiceId: string | null;
-  beurerTokan?: string | null;
-  /** as for `PaymentConfirm` */
-  awaitingConfirmation?: boolean;
-}
-export const ManagePaymentConfirm: (props: ManagePaymentConfirmProps) => ReactElement =
-  placeholder('ManagePaymentConfirm');
 export const Track = placeholder('Track');
 export const Trip = placeholder('Trip');
 export const AddPassengers = placeholder('AddPassengers');

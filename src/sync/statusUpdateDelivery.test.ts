@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Steer } from '../../dev/standin';
 import { logUploadPath } from '../../dev/standin/logServer';
+import { QueuedConfirmation } from '../payment/queuedConfirmation';
 import { BookingDataConfirmApi } from '../records/BookingDataConfirmApi';
 import { DatabaseHelper } from '../store/DatabaseHelper';
 import { Preferences } from '../store/Preferences';
@@ -84,6 +85,7 @@ describe('_updateBookingDetails', () => {
   it.each<{ answer: string; steer?: Omit<Steer, 'path'>; offline?: boolean; kept: boolean }>([
     { answer: 'a 500', steer: { status: 500 }, kept: true },
     { answer: 'a dropped connection', steer: { drop: true }, kept: true },
+    { answer: 'an answer broken off', steer: { breakOff: true }, kept: true },
     { answer: 'an empty answer', steer: { body: '' }, kept: true },
     { answer: 'an answer that is not JSON', steer: { body: '<html>busy</html>' }, kept: true },
     { answer: 'an answer that is not an object', steer: { body: '["1"]' }, kept: true },
@@ -100,6 +102,30 @@ describe('_updateBookingDetails', () => {
 
     await _updateBookingDetails();
     expect(await queued()).toEqual([]);
+  });
+
+  it('leaves a copy alone while its confirmation settles it; a withdrawn copy never goes, its abort does', async () => {
+    const confirmation = new QueuedConfirmation('77');
+    await confirmation.queue('AUTHORIZED', '1', body('77'));
+    await queue('78', '1', body('78'));
+
+    await _updateBookingDetails();
+    expect(posted(newBookingPath)).toEqual([body('78')]);
+    expect(await queued()).toEqual([body('77')]);
+
+    await confirmation.withdraw(body('77', 'ABORT'), '1');
+    await _updateBookingDetails();
+    expect(posted(newBookingPath)).toEqual([body('78'), body('77', 'ABORT')]);
+    expect(await queued()).toEqual([]);
+  });
+
+  it('delivers a held copy once its confirmation hands it over', async () => {
+    const confirmation = new QueuedConfirmation('77');
+    await confirmation.queue('AUTHORIZED', '1', body('77'));
+    confirmation.release();
+    confirmation.release();
+    await _updateBookingDetails();
+    expect(posted(newBookingPath)).toEqual([body('77')]);
   });
 
   it('keeps every row without a link to the server', async () => {

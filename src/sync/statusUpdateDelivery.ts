@@ -3,6 +3,7 @@ import { FileUtils } from '../log/FileUtils';
 import { HttpRequestModel } from '../net/HttpRequestModel';
 import { HttpService } from '../net/HttpService';
 import { statusUpdateEndpointFor } from '../payment/bookingStatus';
+import { isHeldByConfirmation } from '../payment/queuedConfirmation';
 import type { BookingDataConfirmApi } from '../records/BookingDataConfirmApi';
 import { parseJsonObject } from '../records/json';
 import { DatabaseHelper, type QueuedBookingUpdate } from '../store/DatabaseHelper';
@@ -66,13 +67,15 @@ async function resetPassengerCounters(): Promise<void> {
 /**
  * Resets the legacy passenger counters, starts the upload of filed log files and delivers the queued
  * updates, oldest first, one after the other. An update that fails stays queued for the next run and
- * does not hold up the ones after it.
+ * does not hold up the ones after it; so does one whose confirmation screen is still settling it.
  */
 export async function deliverQueuedUpdates(): Promise<void> {
   await resetPassengerCounters().catch((error: unknown) => console.debug('passenger counters not reset', error));
   void FileUtils.UploadAllFile();
   const key = new ScreenKey();
   for (const same of sameUpdates(await DatabaseHelper.instance.getQueuedBookingUpdates())) {
+    // its confirmation screen is still asking the gateway whether it was paid
+    if (isHeldByConfirmation(same.update.bookingId)) continue;
     try {
       await deliver(same, key);
     } catch (error) {

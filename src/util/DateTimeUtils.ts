@@ -76,9 +76,15 @@ export class DateTimeUtils {
     return convert(text, transactionStamp, dayMonthYearTime);
   }
 
-  /** the log server expects the seconds with three digits */
+  /**
+   * "yyyy-MM-dd HH:mm:sss": the log server expects the seconds with three digits. Built by hand, as
+   * every log line takes one.
+   */
   static getCurrentDateAndTimeLog(): string {
-    return now('yyyy-MM-dd HH:mm:sss');
+    const at = new Date();
+    const pad = (value: number, digits = 2) => String(value).padStart(digits, '0');
+    const date = `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+    return `${date} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds(), 3)}`;
   }
 
   static getCurrentDateAndTime(): string {

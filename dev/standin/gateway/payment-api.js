@@ -1,6 +1,7 @@
 // The stand-in gateway's checkout script: what the hosted payment page calls, with a small card form.
 // The outcome is decided by the stand-in server, which also calls the booking server's post link;
-// the page is then sent to the matching back link, as the real checkout does.
+// the page is then sent to the matching back link, as the real checkout does. Stored cards given to
+// `configure` are offered first; one of them pays by its token and the CVV alone.
 (function () {
   const origin = new URL(document.currentScript.src).origin;
   let options = {};
@@ -39,6 +40,22 @@
     return input;
   }
 
+  function choice(form, text, checked) {
+    const wrapper = document.createElement('label');
+    wrapper.style.cssText = 'display:block;margin:8px 0;font:16px sans-serif';
+    const input = document.createElement('input');
+    input.type = 'radio';
+    input.name = 'card';
+    input.checked = checked;
+    wrapper.append(input, ' ' + text);
+    form.appendChild(wrapper);
+    return input;
+  }
+
+  function shown(input, on) {
+    input.parentNode.style.display = on ? 'block' : 'none';
+  }
+
   function button(form, text, type) {
     const element = document.createElement('button');
     element.type = type;
@@ -59,13 +76,32 @@
     const status = document.createElement('p');
     status.setAttribute('role', 'alert');
     form.append(heading, amount);
+    const storedCards = (options.cards || []).map(function (card, index) {
+      return { card: card, input: choice(form, 'Stored card ' + card.panStar, index === 0) };
+    });
+    if (storedCards.length > 0) choice(form, 'Use another card', false);
     const cardNumber = field(form, 'Card number', 'cardNumber', 'cc-number');
     const expiry = field(form, 'Expiry date', 'expiry', 'cc-exp');
-    field(form, 'CVV', 'csc', 'cc-csc');
+    const csc = field(form, 'CVV', 'csc', 'cc-csc');
     const pay = button(form, 'Pay', 'submit');
     const cancel = button(form, 'Cancel', 'button');
     form.appendChild(status);
     document.body.appendChild(form);
+
+    function chosenCard() {
+      const chosen = storedCards.find(function (entry) {
+        return entry.input.checked;
+      });
+      return chosen ? chosen.card : null;
+    }
+    function showChoice() {
+      const stored = chosenCard() !== null;
+      shown(cardNumber, !stored);
+      shown(expiry, !stored);
+      csc.required = stored;
+    }
+    form.addEventListener('change', showChoice);
+    showChoice();
     fire('opened');
 
     const payment = {
@@ -80,9 +116,11 @@
     form.addEventListener('submit', function (event) {
       event.preventDefault();
       busy(true);
-      const body = Object.assign({}, payment, {
-        cardNumber: cardNumber.value,
-        expiry: expiry.value,
+      const card = chosenCard();
+      const paidWith = card
+        ? { merchantTokenId: card.merchantTokenId, csc: csc.value }
+        : { cardNumber: cardNumber.value, expiry: expiry.value };
+      const body = Object.assign({}, payment, paidWith, {
         postLink: fields.postLink,
         failurePostLink: fields.failurePostLink,
       });

@@ -5,8 +5,14 @@ export type FileEntry = { dir: true } | { data: Uint8Array };
 
 /** The entries of the documents directory by path, as one unit of work sees them. */
 export interface EntryStore {
+  /** the entry at the path; a file with every byte appended to it */
   get(path: string): Promise<FileEntry | undefined>;
+  /** what the path holds, without reading a file's bytes */
+  kind(path: string): Promise<'dir' | 'file' | undefined>;
+  /** replaces whatever the path held */
   put(path: string, entry: FileEntry): Promise<void>;
+  /** adds the bytes at the end of the file at the path, at a cost that does not grow with the file */
+  append(path: string, bytes: Uint8Array): Promise<void>;
   delete(path: string): Promise<void>;
   /** every path below the folder ('' for the whole directory), sorted */
   pathsUnder(folder: string): Promise<string[]>;
@@ -30,15 +36,14 @@ function checkPath(path: string): string {
 }
 
 async function isFolder(store: EntryStore, path: string): Promise<boolean> {
-  if (path === '') return true;
-  const entry = await store.get(path);
-  return entry !== undefined && 'dir' in entry;
+  return path === '' || (await store.kind(path)) === 'dir';
 }
 
-async function fileOf(store: EntryStore, path: string): Promise<Uint8Array | undefined> {
-  const entry = await store.get(checkPath(path));
-  if (entry && 'dir' in entry) throw new Error(`"${path}" is a folder`);
-  return entry?.data;
+/** whether the path holds a file; fails on a folder */
+async function holdsFile(store: EntryStore, path: string): Promise<boolean> {
+  const kind = await store.kind(checkPath(path));
+  if (kind === 'dir') throw new Error(`"${path}" is a folder`);
+  return kind === 'file';
 }
 
 async function writeFile(store: EntryStore, path: string, data: Uint8Array): Promise<void> {
@@ -54,7 +59,7 @@ export class EntryFiles implements Files {
   constructor(private readonly transact: EntryTransaction) {}
 
   exists(path: string): Promise<boolean> {
-    return this.transact('read', async (store) => path === '' || (await store.get(checkPath(path))) !== undefined);
+    return this.transact('read', async (store) => path === '' || (await store.kind(checkPath(path))) !== undefined);
   }
 
   isDirectory(path: string): Promise<boolean> {
@@ -66,36 +71,34 @@ export class EntryFiles implements Files {
     return this.transact('write', async (store) => {
       for (let i = 1; i <= parts.length; i += 1) {
         const folder = parts.slice(0, i).join('/');
-        const entry = await store.get(folder);
-        if (!entry) await store.put(folder, { dir: true });
-        else if (!('dir' in entry)) throw new Error(`"${folder}" is a file`);
+        const kind = await store.kind(folder);
+        if (kind === undefined) await store.put(folder, { dir: true });
+        else if (kind === 'file') throw new Error(`"${folder}" is a file`);
       }
     });
   }
 
   append(path: string, text: string): Promise<void> {
+    const added = encoder.encode(text);
     return this.transact('write', async (store) => {
-      const old = (await fileOf(store, path)) ?? new Uint8Array();
-      const added = encoder.encode(text);
-      const data = new Uint8Array(old.length + added.length);
-      data.set(old);
-      data.set(added, old.length);
-      await writeFile(store, path, data);
+      if (await holdsFile(store, path)) await store.append(path, added);
+      else await writeFile(store, path, added);
     });
   }
 
   write(path: string, data: Uint8Array): Promise<void> {
     return this.transact('write', async (store) => {
-      await fileOf(store, path);
+      await holdsFile(store, path);
       await writeFile(store, path, data.slice());
     });
   }
 
   read(path: string): Promise<Uint8Array> {
     return this.transact('read', async (store) => {
-      const data = await fileOf(store, path);
-      if (!data) throw new Error(`no file "${path}"`);
-      return data.slice();
+      const entry = await store.get(checkPath(path));
+      if (!entry) throw new Error(`no file "${path}"`);
+      if ('dir' in entry) throw new Error(`"${path}" is a folder`);
+      return entry.data.slice();
     });
   }
 
@@ -111,7 +114,7 @@ export class EntryFiles implements Files {
     return this.transact('write', async (store) => {
       const entry = await store.get(checkPath(from));
       if (!entry) throw new Error(`no file or folder "${from}"`);
-      if ((await store.get(checkPath(to))) !== undefined) throw new Error(`"${to}" exists`);
+      if ((await store.kind(checkPath(to))) !== undefined) throw new Error(`"${to}" exists`);
       if (to.startsWith(`${from}/`)) throw new Error(`cannot move "${from}" into itself`);
       if (!(await isFolder(store, parentOf(to)))) throw new Error(`no folder for "${to}"`);
       const moved = 'dir' in entry ? [from, ...(await store.pathsUnder(from))] : [from];

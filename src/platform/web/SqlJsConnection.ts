@@ -25,6 +25,9 @@ export class SqlJsConnection implements SqliteConnection {
     // The file lives in memory and is stored whole after each commit, so an on-disk rollback
     // journal buys nothing and costs a journal file per write.
     db.run('PRAGMA journal_mode=MEMORY');
+    // This connection is the file's only one, so it keeps its lock instead of taking it anew, and
+    // looking for another's journal, at every statement.
+    db.run('PRAGMA locking_mode=EXCLUSIVE');
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {

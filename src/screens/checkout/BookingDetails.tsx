@@ -12,12 +12,12 @@ import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { appGlobals } from '../../util/appGlobals';
-import { euroPrice, shownFare } from '../../util/fare';
+import { shownFare } from '../../util/fare';
 import { Utility } from '../../util/Utility';
 import { DashBoard } from '../start/DashBoard';
 import { SignIn } from '../start/SignIn';
 import { DuplicateBookingDialog } from './DuplicateBookingDialog';
-import { JourneyCard, SectionHeading } from './JourneyCard';
+import { FareRow, SectionHeading, TripJourneys } from './JourneyCard';
 import * as paymentStart from './paymentStart';
 import { ReviewBottomBar } from './ReviewBottomBar';
 import {
@@ -31,6 +31,7 @@ import { readCustomerValues, type ReviewChoices, saveBookingBody } from './saveB
 import { acceptDuplicate, saveBookingApiCall, type SavedBooking } from './saveBookingRequest';
 import { startPayment } from './signInGate';
 import { OptInRow, StoredCardBox } from './StoredCardBox';
+import { UnsuccessfulDialog } from './UnsuccessfulDialog';
 import { knownYacCardNumber } from './yacCardNumber';
 
 /** The chosen trip as the journey screens hand it over; every value may be left out. */
@@ -93,6 +94,8 @@ export function BookingDetails(props: BookingDetailsProps) {
   const [customer, setCustomer] = useState<ReviewCustomer>(noCustomer);
   const [optedIn, setOptedIn] = useState(true);
   const [duplicate, setDuplicate] = useState<SavedBooking | null>(null);
+  // resolves the wait of the payment's report once the customer has closed the dialog
+  const [unsuccessfulClosed, setUnsuccessfulClosed] = useState<(() => void) | null>(null);
   const passengersText = (passengers ?? '').replaceAll(',', ' ');
   const choices: ReviewChoices = { ...noPromoCode, optedIn };
 
@@ -118,7 +121,12 @@ export function BookingDetails(props: BookingDetailsProps) {
   const goToPayment = () => {
     const { customer: now, choices: chosen } = latest.current;
     paymentStart.startPayment(
-      { key, navigator, globalWidget },
+      {
+        key,
+        navigator,
+        globalWidget,
+        showUnsuccessful: () => new Promise<void>((resolve) => setUnsuccessfulClosed(() => resolve)),
+      },
       {
         trip: props,
         promoApplied: chosen.promoApplied,
@@ -203,22 +211,16 @@ export function BookingDetails(props: BookingDetailsProps) {
               <Typography sx={lineStyle}>Email: {customer.email}</Typography>
             </Box>
           )}
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}>
-            <Typography sx={lineStyle}>{passengersText}</Typography>
-            <Typography sx={makeTextStyle('#000000', 600, { fontSize: 16 })}>{euroPrice(price)}</Typography>
-          </Box>
+          <FareRow passengers={passengers} price={price} />
         </Box>
-        {onWardJourney && (
-          <JourneyCard
-            heading={isPass ? '10 Journey' : 'Onward Journey'}
-            journey={onWardJourney}
-            changeOver={isChangeOver}
-            isPass={isPass}
-          />
-        )}
-        {props.isReturn === true && returnJourney && (
-          <JourneyCard heading="Return Journey" journey={returnJourney} changeOver={returnIsChangeOver} />
-        )}
+        <TripJourneys
+          onWardJourney={onWardJourney}
+          returnJourney={returnJourney}
+          isReturn={props.isReturn}
+          isChangeOver={isChangeOver}
+          returnIsChangeOver={returnIsChangeOver}
+          isPass={isPass}
+        />
         {offersStoredCard(storedCard) && (
           <StoredCardBox card={storedCard} checked={customer.useStoredCard} onChange={setUseStoredCard} />
         )}
@@ -228,6 +230,13 @@ export function BookingDetails(props: BookingDetailsProps) {
         amount={choices.promoApplied ? choices.promoAmount : shownFare(price)}
         passengers={passengersText}
         onContinue={() => void startPayment(false, { openSignIn, saveBooking })}
+      />
+      <UnsuccessfulDialog
+        open={unsuccessfulClosed !== null}
+        onClose={() => {
+          unsuccessfulClosed?.();
+          setUnsuccessfulClosed(null);
+        }}
       />
       <DuplicateBookingDialog
         open={duplicate !== null}

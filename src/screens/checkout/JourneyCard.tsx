@@ -8,6 +8,7 @@ import { makeTextStyle } from '../../ui/makeTextStyle';
 import { StyledRuns } from '../../ui/StyledRuns';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
 import { FormatError } from '../../util/FormatError';
+import { euroPrice } from '../../util/fare';
 import { Utility } from '../../util/Utility';
 
 const timeStyle = makeTextStyle('#000000', 600, { fontSize: 16 });
@@ -21,8 +22,8 @@ const stopStyle = {
 const unitStyle = makeTextStyle(grey[600], 400, { fontSize: 11 });
 const accent = ColorConstants.buttonBgColor;
 
-// a time the server sent in another form is shown as it came
-function converted(convert: (text: string) => string, text: string | null): string {
+/** A time the server sent in another form is shown as it came. */
+export function converted(convert: (text: string) => string, text: string | null): string {
   if (text === null) return '';
   try {
     return convert(text);
@@ -68,17 +69,24 @@ function StopsRow({ from, to }: { from: string | null; to: string | null }) {
   );
 }
 
-function PassRow({ journey }: { journey: BookingJourneyList }) {
+function PassRow({ journey, inline }: { journey: BookingJourneyList; inline: boolean }) {
+  const validity = (label: string, date: string | null) =>
+    inline ? (
+      <Typography sx={timeStyle}>{`${label}: ${date ?? ''}`}</Typography>
+    ) : (
+      <>
+        <Typography sx={dayStyle}>{label}</Typography>
+        <Typography sx={timeStyle}>{date}</Typography>
+      </>
+    );
   return (
     <Box sx={{ display: 'flex', gap: '8px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={dayStyle}>Valid From</Typography>
-        <Typography sx={timeStyle}>{journey.validFrom}</Typography>
+        {validity('Valid From', journey.validFrom)}
         <Typography sx={stopStyle}>{journey.fromStageName}</Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
-        <Typography sx={dayStyle}>Valid To</Typography>
-        <Typography sx={timeStyle}>{journey.validTo}</Typography>
+        {validity('Valid To', journey.validTo)}
         <Typography sx={stopStyle}>{journey.toStageName}</Typography>
       </Box>
     </Box>
@@ -119,21 +127,78 @@ interface JourneyCardProps {
   changeOver: string | null | undefined;
   /** a pass shows its validity and only the stop names of a second leg */
   isPass?: boolean;
+  /** the confirmation writes "Valid From: <date>" on one line, the review puts the label above */
+  validityInline?: boolean;
 }
 
 /** One journey of the booking: its leg, and the change-over leg when it has one. */
-export function JourneyCard({ heading, journey, changeOver, isPass = false }: JourneyCardProps) {
+export function JourneyCard({
+  heading,
+  journey,
+  changeOver,
+  isPass = false,
+  validityInline = false,
+}: JourneyCardProps) {
   const second = secondLeg(journey);
   return (
     <Box component="section" sx={{ p: '16px', backgroundColor: ColorConstants.boxedColor, borderRadius: '8px' }}>
       <SectionHeading>{heading}</SectionHeading>
-      {isPass ? <PassRow journey={journey} /> : <LegRow leg={firstLeg(journey)} />}
+      {isPass ? <PassRow journey={journey} inline={validityInline} /> : <LegRow leg={firstLeg(journey)} />}
       {changeOver === '1' && (
         <>
           <Connector />
           {isPass ? <StopsRow from={second.from} to={second.to} /> : <LegRow leg={second} />}
         </>
       )}
+    </Box>
+  );
+}
+
+interface TripJourneysProps {
+  onWardJourney?: BookingJourneyList | null;
+  returnJourney?: BookingJourneyList | null;
+  isReturn?: boolean | null;
+  isChangeOver?: string | null;
+  returnIsChangeOver?: string | null;
+  isPass: boolean;
+  validityInline?: boolean;
+}
+
+/** The outward card ("10 Journey" for a pass) and, for a return ticket, the return card. */
+export function TripJourneys(props: TripJourneysProps) {
+  const { onWardJourney, returnJourney, isPass } = props;
+  return (
+    <>
+      {onWardJourney && (
+        <JourneyCard
+          heading={isPass ? '10 Journey' : 'Onward Journey'}
+          journey={onWardJourney}
+          changeOver={props.isChangeOver}
+          isPass={isPass}
+          validityInline={props.validityInline}
+        />
+      )}
+      {props.isReturn === true && returnJourney && (
+        <JourneyCard heading="Return Journey" journey={returnJourney} changeOver={props.returnIsChangeOver} />
+      )}
+    </>
+  );
+}
+
+const fareLineStyle = makeTextStyle('#000000', 400, { fontSize: 14 });
+
+/** The passengers, each comma shown as a space, beside the fare in euros. */
+export function FareRow({
+  passengers,
+  price,
+}: {
+  passengers: string | null | undefined;
+  price: string | null | undefined;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}>
+      <Typography sx={fareLineStyle}>{(passengers ?? '').replaceAll(',', ' ')}</Typography>
+      <Typography sx={makeTextStyle('#000000', 600, { fontSize: 16 })}>{euroPrice(price)}</Typography>
     </Box>
   );
 }

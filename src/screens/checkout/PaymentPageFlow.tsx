@@ -13,7 +13,8 @@ import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import type { ScreenKey } from '../../ui/ScreenKey';
 import { appGlobals } from '../../util/appGlobals';
-import { ManagePaymentConfirm, PaymentConfirm } from '../placeholders';
+import { ManagePaymentConfirm } from '../change/ManagePaymentConfirm';
+import { PaymentConfirm } from './PaymentConfirm';
 import { SuccessMessage } from './SuccessMessage';
 import type { WebViewExampleProps } from './WebViewExample';
 
@@ -302,7 +303,7 @@ export class PaymentPageFlow {
         strNewCWSDID={String(p.mangeJourneyList?.cwsdId ?? '')}
         strOldCWSDID={p.strOldCWSDID ?? null}
         strOldVendorTxCode={p.strOldVendorTxCode ?? null}
-        invoiceId={p.bookingId}
+        invoiceId={p.vendorTxCode}
         beurerTokan={this.lookupToken}
         awaitingConfirmation={awaitingConfirmation}
       />

@@ -6,20 +6,23 @@ import { FileUtils } from '../../log/FileUtils';
 import { gatewaySearchPauses } from '../../payment/searchLoop';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
+import { parseJsonObject } from '../../records/json';
+import { ManageJourneyM } from '../../records/ManageJourneyModel';
 import { Preferences } from '../../store/Preferences';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { onSnackBar } from '../../ui/snackbarQueue';
 import { appGlobals } from '../../util/appGlobals';
-import { ManagePaymentConfirm, PaymentConfirm } from '../placeholders';
+import { ManagePaymentConfirm } from '../change/ManagePaymentConfirm';
+import { PaymentConfirm } from './PaymentConfirm';
 import { SuccessMessage } from './SuccessMessage';
 import { WebViewExample, type WebViewExampleProps } from './WebViewExample';
 
 vi.mock('../../log/FileUtils', () => ({
   FileUtils: { writeData: vi.fn(async () => {}), clearTransactionBack: vi.fn(async () => {}) },
 }));
-vi.mock('../placeholders', () => ({
-  PaymentConfirm: vi.fn(() => <h1>PaymentConfirm</h1>),
+vi.mock('./PaymentConfirm', () => ({ PaymentConfirm: vi.fn(() => <h1>PaymentConfirm</h1>) }));
+vi.mock('../change/ManagePaymentConfirm', () => ({
   ManagePaymentConfirm: vi.fn(() => <h1>ManagePaymentConfirm</h1>),
 }));
 
@@ -54,6 +57,7 @@ const newBooking: WebViewExampleProps = {
   is10journey: false,
 };
 
+const newJourney = ManageJourneyM.fromJson(parseJsonObject('{"CWSD_Id":502}', 'new journey'));
 const change: WebViewExampleProps = {
   ...newBooking,
   isNewBookingOrChangeBooking: 1,
@@ -66,7 +70,7 @@ const change: WebViewExampleProps = {
   strOldVendorTxCode: 'VTX-OLD',
   strNewCWSDID: '502',
   journeyDate: '05 Mar 2024',
-  mangeJourneyList: { cwsdId: 502 },
+  mangeJourneyList: newJourney,
 };
 
 beforeEach(async () => {
@@ -301,14 +305,14 @@ describe('WebViewExample, change of booking', () => {
     expect(vi.mocked(ManagePaymentConfirm).mock.calls[0][0]).toEqual({
       txAuthNo: null,
       journeyDate: '05 Mar 2024',
-      mangeJourneyList: { cwsdId: 502 },
+      mangeJourneyList: newJourney,
       oldBookingId: '6001',
       fees: '2.00',
       newBookingId: '7001',
       strNewCWSDID: '502',
       strOldCWSDID: '501',
       strOldVendorTxCode: 'VTX-OLD',
-      invoiceId: '7001',
+      invoiceId: 'VTX-9',
       beurerTokan: lookupToken,
       awaitingConfirmation: undefined,
     });

@@ -5,8 +5,8 @@ import { settings } from '../../config/settings';
 import type { PageMarkers } from '../../payment/pageOutcome';
 import { platform } from '../../platform/registry';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
+import type { ManageJourneyM } from '../../records/ManageJourneyModel';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
-import type { ChangedJourney } from '../placeholders';
 import { PaymentPageFlow } from './PaymentPageFlow';
 
 export interface WebViewExampleProps {
@@ -36,7 +36,7 @@ export interface WebViewExampleProps {
   strNewCWSDID?: string | null;
   /** the new journey's date, "dd MMM yyyy" */
   journeyDate?: string | null;
-  mangeJourneyList?: ChangedJourney | null;
+  mangeJourneyList?: ManageJourneyM | null;
   // accepted from the openers, not used
   carsSchemeId?: string | null;
   panStar?: string | null;

@@ -1,0 +1,101 @@
+// The roads several end-to-end tests take: from the "Book" tab to the review, through the guest form,
+// and across the stand-in gateway's card form; and the test hook of the e2e build.
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { TarnwellTestHook } from '../src/app/testHookApi';
+
+type HookWindow = Window & { __tarnwellTest?: TarnwellTestHook };
+
+/** The app's test hook, once the app has installed it. */
+export async function testHook(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as HookWindow).__tarnwellTest !== undefined);
+}
+
+export const queuedUpdates = (page: Page) =>
+  page.evaluate(() => (window as HookWindow).__tarnwellTest!.queuedUpdates());
+export const runSync = (page: Page) => page.evaluate(() => (window as HookWindow).__tarnwellTest!.runSync());
+export const logRows = (page: Page) => page.evaluate(() => (window as HookWindow).__tarnwellTest!.logRows());
+
+async function searchFromForm(page: Page, ticketType: string): Promise<void> {
+  await page.getByRole('button', { name: 'BOOK' }).tap();
+  await page.getByRole('button', { name: 'Leaving From' }).tap();
+  await page.getByRole('textbox').first().fill('ardcullen city');
+  await page.getByRole('button', { name: 'Ardcullen City Bus Station', exact: true }).tap();
+  await page.getByRole('button', { name: 'Going To' }).tap();
+  await page.getByRole('button', { name: 'Dunmallow Coach Park', exact: true }).tap();
+  await page.getByRole('combobox', { name: /Select Ticket Type/ }).tap();
+  await page.getByRole('option', { name: ticketType, exact: true }).tap();
+  await page.getByRole('button', { name: 'Tap To Select Passenger Type' }).tap();
+  await page.getByRole('button', { name: 'Add Adult' }).tap();
+  await page.getByRole('button', { name: 'DONE' }).tap();
+  await page.getByRole('button', { name: 'Search Journey' }).tap();
+}
+
+/** A single at 10:30, €14.50, up to its review. */
+export async function reviewSingle(page: Page): Promise<void> {
+  await searchFromForm(page, 'Single');
+  await page
+    .getByRole('button', { name: /^10:30 .* 13:05/ })
+    .first()
+    .tap();
+  await expect(page.getByText('Review Booking Details')).toBeVisible();
+}
+
+/** A return out at 07:00 and back at 16:00, €22.00, up to its review. */
+export async function reviewReturn(page: Page): Promise<void> {
+  await searchFromForm(page, 'Return');
+  await page
+    .getByRole('button', { name: /^07:00 .* 09:35/ })
+    .first()
+    .tap();
+  await page
+    .getByRole('button', { name: /^16:00 / })
+    .first()
+    .tap();
+  await expect(page.getByText('Review Booking Details')).toBeVisible();
+}
+
+export async function expectTouchable(targets: Locator[]): Promise<void> {
+  for (const target of targets) {
+    const box = (await target.boundingBox())!;
+    expect(box.height, String(target)).toBeGreaterThanOrEqual(44);
+    expect(box.width, String(target)).toBeGreaterThanOrEqual(44);
+    expect(box.x + box.width, String(target)).toBeLessThanOrEqual(390);
+  }
+}
+
+/** From the review's "Continue" through sign-in's guest way and the guest form. */
+export async function continueAsGuest(page: Page, email: string): Promise<void> {
+  await page.getByRole('button', { name: 'CONTINUE' }).tap();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await page.getByRole('button', { name: 'CONTINUE AS GUEST' }).tap();
+  await expect(page.getByText('Complete your booking')).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Country' })).toHaveText('Ireland');
+  const details: [string, string][] = [
+    ['First Name*', 'Niamh'],
+    ['Last Name*', 'Byrne'],
+    ['Email*', email],
+    ['Address 1*', '1 Main Street'],
+    ['City*', 'Ardcullen'],
+    ['Mobile*', '0871234567'],
+  ];
+  for (const [label, text] of details) await page.getByLabel(label, { exact: true }).fill(text);
+  const proceed = page.getByRole('button', { name: 'Continue', exact: true });
+  await expectTouchable([proceed, page.getByRole('combobox', { name: 'Country' })]);
+  await proceed.tap();
+}
+
+/** The stand-in gateway's card form inside the payment page. */
+export const cardForm = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+
+/** Pays on the open payment page with a card typed in; `amount` as the form shows it ("EUR 12.50"). */
+export async function payWith(page: Page, cardNumber: string, amount: string): Promise<void> {
+  const form = cardForm(page);
+  await expect(form.getByRole('heading', { name: 'Card payment' })).toBeVisible();
+  await expect(form.getByText(`${amount} - Order payment`)).toBeVisible();
+  const another = form.getByRole('button', { name: 'Use another card' });
+  if (await another.isVisible()) await another.click();
+  await form.getByLabel('Card number').fill(cardNumber);
+  await form.getByLabel('Expiry date').fill('12/29');
+  await form.getByLabel('CVV').fill('123');
+  await form.getByRole('button', { name: 'Pay' }).click();
+}

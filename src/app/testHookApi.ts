@@ -1,0 +1,13 @@
+// What the end-to-end build's test hook offers the tests, on `window.__tarnwellTest`.
+export interface TarnwellTestHook {
+  /** pushes a screen whose build fails */
+  pushThrowingScreen(): void;
+  /** the texts of the log rows waiting for upload */
+  logRows(): Promise<string[]>;
+  /** the booking-status updates waiting in `bookingconfirm`: booking id, status and body */
+  queuedUpdates(): Promise<{ bookingId: string; paymentStatus: string; body: string }[]>;
+  /** runs the background sync's jobs now instead of at its next tick */
+  runSync(): Promise<void>;
+  /** stores the booking as saved, takes a hosted-payment token and opens the payment page of a new booking; resolves with what it closes with */
+  openPaymentPage(bookingId: string, invoiceId: string, amount: string): Promise<unknown>;
+}

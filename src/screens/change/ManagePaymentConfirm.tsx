@@ -1,0 +1,133 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import type { ManageJourneyM } from '../../records/ManageJourneyModel';
+import { makeTextStyle } from '../../ui/makeTextStyle';
+import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
+import { StyledRuns } from '../../ui/StyledRuns';
+import { DateTimeUtils } from '../../util/DateTimeUtils';
+import { euroPrice } from '../../util/fare';
+import { Utility } from '../../util/Utility';
+import { ConfirmationHeader, HomeButton, WaitingDialog } from '../checkout/confirmationParts';
+import { converted, SectionHeading } from '../checkout/JourneyCard';
+import { DashBoard } from '../start/DashBoard';
+import { ManagePaymentFlow } from './managePaymentFlow';
+
+export interface ManagePaymentConfirmProps {
+  /** put into `TxAuthNo` of the queued copy */
+  txAuthNo: string | null;
+  /** the new journey's date, "dd MMM yyyy" */
+  journeyDate: string | null;
+  mangeJourneyList: ManageJourneyM | null;
+  /** the booking being changed; its id is the key of the queued copies */
+  oldBookingId: string | null;
+  /** the change fee, a decimal text */
+  fees: string | null;
+  newBookingId: string | null;
+  strNewCWSDID: string | null;
+  strOldCWSDID: string | null;
+  strOldVendorTxCode: string | null;
+  /** the gateway invoice id; "" when the change cost nothing */
+  invoiceId: string | null;
+  /** the gateway token for the search; none when the change cost nothing */
+  beurerTokan?: string | null;
+  /** the gateway had not settled the payment when the payment page stopped asking: nothing is known as paid */
+  awaitingConfirmation?: boolean;
+}
+
+const timeStyle = makeTextStyle('#000000', 600, { fontSize: 16 });
+const dayStyle = makeTextStyle(grey[700], 400, { fontSize: 12 });
+const stopStyle = {
+  ...makeTextStyle('#000000', 500, { fontSize: 13 }),
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+const unitStyle = makeTextStyle(grey[600], 400, { fontSize: 11 });
+
+function JourneyEnd(props: { label: string; moment: string | null; stop: string | null; align: 'left' | 'right' }) {
+  return (
+    <Box role="group" aria-label={props.label} sx={{ flex: 1, minWidth: 0, textAlign: props.align }}>
+      <Typography sx={timeStyle}>{converted(DateTimeUtils.getNewOriginalTime, props.moment)}</Typography>
+      <Typography sx={dayStyle}>
+        {converted(DateTimeUtils.getJourneyDateWithWeekDayNameShortForManageJourneyConfirm, props.moment)}
+      </Typography>
+      <Typography sx={stopStyle}>{props.stop}</Typography>
+    </Box>
+  );
+}
+
+function NewJourney({ journey }: { journey: ManageJourneyM | null }) {
+  const duration = journey?.duration ?? '';
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <JourneyEnd
+        label="Departure"
+        moment={journey?.departOn ?? null}
+        stop={journey?.cwsdFromStageName ?? null}
+        align="left"
+      />
+      <Box sx={{ textAlign: 'center' }}>
+        <Typography aria-label={`Duration ${duration}`} sx={makeTextStyle('#000000', 500, { fontSize: 14 })}>
+          <StyledRuns runs={Utility.getSpansChangeColor(duration, unitStyle)} />
+        </Typography>
+        <Box sx={{ width: 40, height: '1px', backgroundColor: grey[400], mx: 'auto', my: '4px' }} />
+        <Typography sx={dayStyle}>Service: {journey?.cwsdRouteNo}</Typography>
+      </Box>
+      <JourneyEnd
+        label="Arrival"
+        moment={journey?.arriveOn ?? null}
+        stop={journey?.cwsdToStageName ?? null}
+        align="right"
+      />
+    </Box>
+  );
+}
+
+/** Closes a change of booking: confirms its payment, reports it and shows how it ended. */
+export function ManagePaymentConfirm(props: ManagePaymentConfirmProps) {
+  const { key, navigator } = useScreen();
+  const [flow] = useState(() => new ManagePaymentFlow(props, key));
+  const view = useSyncExternalStore(flow.subscribe, flow.getView);
+  useBackHandler(() => false);
+
+  useEffect(() => {
+    new Utility().setDeviceOrientation();
+    flow.start();
+    return () => flow.close();
+  }, [flow]);
+
+  const goHome = () => {
+    flow.close();
+    void navigator.pushAndRemoveUntil(<DashBoard />, '/BookingConfirm');
+  };
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <ConfirmationHeader state={view.state} idLine={`Change Booking Id:  ${props.newBookingId ?? ''}`} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'grid', gap: '20px' }}>
+        <Box component="section">
+          <SectionHeading>Applicable Fees</SectionHeading>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
+            <Typography sx={makeTextStyle('#000000', 500, { fontSize: 14 })}>
+              {props.mangeJourneyList?.ticketCount}
+            </Typography>
+            <Typography sx={makeTextStyle('#000000', 600, { fontSize: 14 })}>{euroPrice(props.fees)}</Typography>
+          </Box>
+        </Box>
+        <Box component="section">
+          <SectionHeading>New Journey Details</SectionHeading>
+          <NewJourney journey={props.mangeJourneyList} />
+        </Box>
+      </Box>
+      <HomeButton onClick={goHome} />
+      <WaitingDialog
+        open={view.waiting}
+        detail="Please wait for change booking confirmation"
+        onClose={() => flow.closeWaitingDialog()}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,346 @@
+// What the change's payment confirmation does between opening and its final state: the queued copy
+// of the status update, the gateway's search, the stored card and the posts of the update.
+import { FileUtils } from '../../log/FileUtils';
+import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
+import {
+  type ChangeKeys,
+  changeBookingStatusEndpoint,
+  changeBookingType,
+  managePaymentConfirmStep,
+  postStatusUpdate,
+  statusUpdateBodies,
+} from '../../payment/bookingStatus';
+import { searchTransaction, type TransactionSearch } from '../../payment/gatewayClient';
+import { QueuedConfirmation } from '../../payment/queuedConfirmation';
+import { searchUntilSettled } from '../../payment/searchLoop';
+import { storeChargedCard } from '../../payment/storeChargedCard';
+import { classifyTransactionState } from '../../payment/transactionState';
+import { RecordError } from '../../records/json';
+import { DatabaseHelper } from '../../store/DatabaseHelper';
+import { Preferences } from '../../store/Preferences';
+import { GlobalWidget } from '../../ui/GlobalWidget';
+import type { ScreenKey } from '../../ui/ScreenKey';
+import { appGlobals } from '../../util/appGlobals';
+import { Constants } from '../../util/Constants';
+import {
+  awaitingConfirmation,
+  type ConfirmationState,
+  paymentDone,
+  paymentFailed,
+} from '../checkout/confirmationParts';
+import type { ManagePaymentConfirmProps } from './ManagePaymentConfirm';
+
+const tag = 'MPC : ';
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const log = (message: string, level = 1) => FileUtils.writeData(tag, message, level);
+
+export const changeConfirmed: ConfirmationState = {
+  title: 'Change Booking Confirmed',
+  message: 'Congratulations \nYour ticket has been Change successfully.',
+  icon: 'DONE',
+  panel: 'BookingConfirmed',
+};
+
+/** What the screen shows. */
+export interface ManagePaymentView {
+  readonly state: ConfirmationState;
+  /** the waiting dialog of a later post */
+  readonly waiting: boolean;
+}
+
+/** What a search decided, done only while the screen is still shown. */
+type Act = () => void | Promise<void>;
+
+export class ManagePaymentFlow {
+  private view: ManagePaymentView;
+  private readonly listeners = new Set<() => void>();
+  private readonly globalWidget = new GlobalWidget();
+  private readonly hold: QueuedConfirmation;
+  private readonly queued: Promise<unknown>[] = [];
+  private readonly change: ChangeKeys;
+  /** the change in progress as the preferences held it at opening; filing the log clears `bookingId` */
+  private booking = { bookingId: '', vendorTxCode: '' };
+  private attemptCount = 0;
+  private searching = false;
+  private closed = false;
+
+  constructor(
+    private readonly props: ManagePaymentConfirmProps,
+    private readonly key: ScreenKey,
+  ) {
+    this.hold = new QueuedConfirmation(props.oldBookingId ?? '');
+    this.change = {
+      oldVendorTxCode: props.strOldVendorTxCode,
+      oldBookingId: props.oldBookingId,
+      newCwsdId: props.strNewCWSDID,
+      oldCwsdId: props.strOldCWSDID,
+      journeyDate: props.journeyDate,
+    };
+    this.view = { state: props.awaitingConfirmation ? awaitingConfirmation : paymentDone, waiting: false };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getView = (): ManagePaymentView => this.view;
+
+  private readonly alive = () => this.key.isOnDisplay && !this.closed;
+
+  /** The zero-fee change comes without a payment to look up. */
+  private get isZeroFee(): boolean {
+    return !this.props.beurerTokan && this.props.invoiceId === '';
+  }
+
+  start(): void {
+    void this.begin();
+  }
+
+  /** The customer tapped outside the waiting dialog. */
+  closeWaitingDialog(): void {
+    this.setView({ waiting: false });
+  }
+
+  /**
+   * The screen has gone. The copy goes to the sync now, or, while a search runs, once it has
+   * answered: a final unpaid state must still take the copy back.
+   */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.globalWidget.removeOverlay();
+    if (!this.searching) this.hold.release();
+  }
+
+  private setView(change: Partial<ManagePaymentView>): void {
+    this.view = { ...this.view, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  private show(state: ConfirmationState): void {
+    this.setView({ state });
+  }
+
+  private async begin(): Promise<void> {
+    const prefs = new Preferences();
+    this.booking = {
+      bookingId: await prefs.getPrefString('bookingId'),
+      vendorTxCode: await prefs.getPrefString('vendorTnxcode'),
+    };
+    if (this.props.awaitingConfirmation) {
+      // the payment page gave up on an unsettled payment: only the sync can deliver it now
+      await this.queueCopy();
+      this.finish(awaitingConfirmation);
+      return;
+    }
+    await this.updateBookingAPiCalling();
+  }
+
+  /** Nothing runs any more: no dialog says otherwise, and the copy goes to the sync. */
+  private stop(): void {
+    this.closeWaitingDialog();
+    this.hold.release();
+  }
+
+  /** A final state: the chain stops and the payment's log is filed. */
+  private finish(state: ConfirmationState): void {
+    this.show(state);
+    this.stop();
+    void Constants.moveFileTempToTrans();
+  }
+
+  /** One confirmation cycle. */
+  private async updateBookingAPiCalling(): Promise<void> {
+    await this.queueCopy();
+    const online = await CheckInternetConnectivity.isConnected();
+    if (!this.alive()) return;
+    if (!online) {
+      await this.noInternetConnectionCalling();
+      return;
+    }
+    if (this.isZeroFee) await this.updateBookingApiCallingFunction();
+    else await this.getTranscatioidResponce();
+  }
+
+  /** The body is read from the preferences now; the insert runs beside the cycle. */
+  private async queueCopy(): Promise<void> {
+    const body = await statusUpdateBodies.managePaymentQueued({
+      invoiceId: this.props.invoiceId,
+      txAuthNo: this.props.txAuthNo,
+      change: this.change,
+    });
+    this.queued.push(this.hold.queue('AUTHORIZED', changeBookingType, body));
+  }
+
+  private async noInternetConnectionCalling(): Promise<void> {
+    await log('No Internet Connection While Upload booking Api calling ', 4);
+    await log(`No Internet Connection While Manage Payment Confirm  ${this.attemptCount}`, 4);
+    this.finish(awaitingConfirmation);
+  }
+
+  // ---- the search ----
+
+  private async getTranscatioidResponce(): Promise<void> {
+    this.searching = true;
+    let ended: Act | 'unsettled' | 'gone';
+    try {
+      ended = await searchUntilSettled(() => this.searchOnce(), this.alive);
+    } finally {
+      this.searching = false;
+      if (!this.alive()) this.hold.release();
+    }
+    if (ended === 'gone') return;
+    if (ended === 'unsettled') {
+      await log('transactionState not final after the last search');
+      this.finish(awaitingConfirmation);
+      return;
+    }
+    await ended();
+  }
+
+  private async searchOnce(): Promise<Act | undefined> {
+    await log('ManagePaymentConfirm Transaction Api calling Inside  with bearerToken : ');
+    let search: TransactionSearch;
+    try {
+      search = await searchTransaction('oauth', this.props.invoiceId ?? '', this.props.beurerTokan ?? null);
+    } catch (error) {
+      // a search that never got an answer says nothing: the sync delivers the copy
+      if (!(error instanceof RecordError)) return () => this.stop();
+      return () => this.searchUnusable(`ERROR getTranscatioidResponce : ${String(error)}`);
+    }
+    const { status, body, record } = search;
+    await log(`Transaction Response Status Code : ${status}`);
+    if (status !== 200) {
+      // not known whether the change was paid: nothing is posted on a guess
+      await log(`Transaction Response else part getting with result : ${body}`);
+      return () => this.finish(awaitingConfirmation);
+    }
+    if (record === null) {
+      await log(`Transaction Response else part getting with result : ${body}`);
+      return () => this.searchUnusable();
+    }
+    const state = record.transactionState;
+    const meaning = state === null ? 'pending' : classifyTransactionState(state);
+    if (meaning === 'charged') {
+      return async () => {
+        appGlobals.changePaymentPending = false;
+        await storeChargedCard(record);
+        await log(
+          `Get Card Last Four Digit ${record.cardPanStarred}   Expiry Date : ${record.cardExpiryDate} Card Tye : ${record.cardSchemeName}`,
+        );
+        await this.updateBookingApiCallingFunction();
+      };
+    }
+    await log(`transactionState : ${state}`);
+    if (meaning === 'pending') return undefined;
+    // taken back even when the screen has gone meanwhile: the copy must never go out as authorised
+    await this.withdrawCopies();
+    return () => this.finish(paymentFailed);
+  }
+
+  private async searchUnusable(logLine?: string): Promise<void> {
+    this.globalWidget.showSnackBarWithText(this.key, 'Something went wrong');
+    if (logLine !== undefined) await log(logLine, 4);
+    this.globalWidget.removeOverlay();
+    this.stop();
+  }
+
+  private async withdrawCopies(): Promise<void> {
+    const abort = await statusUpdateBodies.managePaymentAbort({ ...this.booking, change: this.change });
+    await this.hold.withdraw(abort, changeBookingType);
+  }
+
+  // ---- the post ----
+
+  private async updateBookingApiCallingFunction(): Promise<void> {
+    const online = await CheckInternetConnectivity.isConnected();
+    if (!this.alive()) return;
+    if (!online) {
+      await this.noInternetConnectionCalling();
+      this.globalWidget.showSnackBarWithText(this.key, 'Please Check Your Internet Connection!');
+      return;
+    }
+    this.show(paymentDone);
+    await this.updateManageBookingDetails();
+  }
+
+  private async updateManageBookingDetails(): Promise<void> {
+    const prefs = new Preferences();
+    await prefs.setPrefInt('adult_passengers', 0);
+    await prefs.setPrefInt('student_passengers', 0);
+    const body = await statusUpdateBodies.managePaymentUpdate({ change: this.change });
+    this.attemptCount += 1;
+    const { bookingId } = this.booking;
+    const oldBookingId = this.props.oldBookingId ?? '';
+    await log(`Manage Update booking api calling start And Booking Id ${bookingId} Old Booking id ${oldBookingId}`);
+    await pause(100);
+    if (this.attemptCount === 1) await this.guarded(() => this.globalWidget.getOverlay(this.key));
+    const outcome = await postStatusUpdate(changeBookingStatusEndpoint, body, this.key);
+    if (!this.alive()) {
+      this.globalWidget.removeOverlay();
+      return;
+    }
+    if (outcome.kind === 'failed' || outcome.kind === 'unreadable') {
+      // no further post; nothing has confirmed the change, so the screen must not go on saying it will
+      // be: the copies stay queued for the sync
+      this.globalWidget.removeOverlay();
+      await log(`Error _updateManageBookingDetails ${String(outcome.error)}`, 4);
+      this.finish(awaitingConfirmation);
+      return;
+    }
+    if (outcome.kind === 'answered') {
+      await log(`Manage booking api calling response ${outcome.status} `, 4);
+      await pause(100);
+    }
+    const step = managePaymentConfirmStep(outcome, this.attemptCount);
+    if (step === 'confirmed') {
+      await log(`Manage booking update Successfully Thank You! Booking ID ${bookingId}`);
+      await pause(100);
+      void Constants.moveFileTempToTrans();
+      this.show(changeConfirmed);
+      void this.deleteQueuedRows(oldBookingId);
+      this.closeWaitingDialog();
+    } else {
+      await this.retryAttemptMethod(step === 'awaiting');
+    }
+    await this.guarded(() => this.globalWidget.removeOverlay());
+  }
+
+  /** After the inserts still running, so that no copy of a confirmed change is left behind. */
+  private async deleteQueuedRows(oldBookingId: string): Promise<void> {
+    try {
+      await Promise.all(this.queued);
+      await DatabaseHelper.instance.deleteBooking(oldBookingId);
+    } catch (error) {
+      console.debug('queued change updates not deleted', error);
+    } finally {
+      this.hold.release();
+    }
+  }
+
+  private async guarded(action: () => void): Promise<void> {
+    try {
+      action();
+    } catch (error) {
+      await log(`Exception ${String(error)}`, 4);
+    }
+  }
+
+  /** `lastAllowed`: the post just refused was the last this screen makes */
+  private async retryAttemptMethod(lastAllowed: boolean): Promise<void> {
+    await log(`Update Booking Failed And Start Retry Attempt ${this.attemptCount}`);
+    this.closeWaitingDialog();
+    if (lastAllowed) {
+      await log(`Transaction Failed After Retry Attempt  ${this.attemptCount}`);
+      this.finish(awaitingConfirmation);
+      return;
+    }
+    void this.updateBookingAPiCalling();
+    void CheckInternetConnectivity.isConnected().then((online) => {
+      if (online && this.alive()) this.setView({ waiting: true });
+    });
+  }
+}

@@ -1,0 +1,337 @@
+// What the confirmation of a new booking does after its payment: the early queued copy of the status
+// update, the gateway search that tells a charge from a failure, the paying card, the posts of the
+// update and the state the header shows.
+import { FileUtils } from '../../log/FileUtils';
+import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
+import {
+  newBookingStatusEndpoint,
+  newBookingType,
+  paymentConfirmStep,
+  postStatusUpdate,
+  statusUpdateBodies,
+} from '../../payment/bookingStatus';
+import { searchTransaction } from '../../payment/gatewayClient';
+import { QueuedConfirmation } from '../../payment/queuedConfirmation';
+import { searchUntilSettled } from '../../payment/searchLoop';
+import { storeChargedCard } from '../../payment/storeChargedCard';
+import { classifyTransactionState } from '../../payment/transactionState';
+import type { DnaTransactionResponce } from '../../records/DnaTransactionResponce';
+import { DatabaseHelper } from '../../store/DatabaseHelper';
+import { Preferences } from '../../store/Preferences';
+import { GlobalWidget } from '../../ui/GlobalWidget';
+import type { ScreenKey } from '../../ui/ScreenKey';
+import { appGlobals } from '../../util/appGlobals';
+import { Constants } from '../../util/Constants';
+import { awaitingConfirmation, type ConfirmationState, paymentDone, paymentFailed } from './confirmationParts';
+import type { PaymentConfirmProps } from './PaymentConfirm';
+
+const tag = 'PC: ';
+const log = (message: string, level = 1) => FileUtils.writeData(tag, message, level);
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A payment the page did not see succeed gets this long to settle before the first search. */
+const settleWaitMs = 8000;
+
+const displayStates = {
+  paid: paymentDone,
+  failed: paymentFailed,
+  awaiting: awaitingConfirmation,
+  confirmed: {
+    title: 'Booking Confirmed',
+    message: 'Congratulations \nYour ticket has been booked successfully.',
+    icon: 'DONE',
+    panel: 'BookingConfirmed',
+  },
+} satisfies Record<string, ConfirmationState>;
+
+export interface PaymentConfirmView {
+  readonly state: ConfirmationState;
+  /** follows "Booking Id: " in the header */
+  readonly bookingIdText: string;
+  /** the waiting dialog of a later post */
+  readonly waiting: boolean;
+}
+
+/** What a search decided; done only while the screen is still shown. */
+type Act = () => Promise<void> | void;
+
+export class PaymentConfirmFlow {
+  private view: PaymentConfirmView;
+  private readonly listeners = new Set<() => void>();
+  private readonly globalWidget = new GlobalWidget();
+  private readonly prefs = new Preferences();
+  private queued: QueuedConfirmation | null = null;
+  /** the booking as it stood when the screen opened: the preferences are cleared once the log is filed */
+  private opened = { bookingId: '', vendorTxCode: '' };
+  private started = false;
+  private closed = false;
+  private searchInFlight = false;
+  private postInFlight = false;
+  private attemptCount = 0;
+
+  constructor(
+    private readonly props: PaymentConfirmProps,
+    private readonly key: ScreenKey,
+  ) {
+    const first = props.awaitingConfirmation
+      ? displayStates.awaiting
+      : props.paymentStatus === 'AUTHORIZED'
+        ? displayStates.paid
+        : displayStates.failed;
+    this.view = { state: first, bookingIdText: '', waiting: false };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getView = (): PaymentConfirmView => this.view;
+
+  /** Starts the confirmation once, however often the screen mounts. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.confirm().catch(this.stopped);
+  }
+
+  /**
+   * The screen has gone: nothing more is acted on, and the copy goes to the background sync, unless a
+   * search is still out; that one may yet have to withdraw it.
+   */
+  close(): void {
+    this.closed = true;
+    if (!this.searchInFlight) this.release();
+  }
+
+  readonly dismissWaiting = (): void => this.show({ waiting: false });
+
+  private readonly alive = () => !this.closed && this.key.isOnDisplay;
+
+  /** true while the screen is shown; otherwise hands the copy over, as the flow stops here */
+  private stillShown(): boolean {
+    if (this.alive()) return true;
+    this.release();
+    return false;
+  }
+
+  private readonly stopped = (error: unknown): void => {
+    console.debug('payment confirmation stopped', error);
+    this.release();
+  };
+
+  private show(change: Partial<PaymentConfirmView>): void {
+    this.view = { ...this.view, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  private release(): void {
+    this.queued?.release();
+  }
+
+  private snackBar(text: string): void {
+    this.globalWidget.showSnackBarWithText(this.key, text);
+  }
+
+  private fileLog(): void {
+    void Constants.moveFileTempToTrans();
+  }
+
+  private toAwaiting(): void {
+    this.show({ state: displayStates.awaiting });
+    this.release();
+    this.fileLog();
+  }
+
+  private async confirm(): Promise<void> {
+    const { paymentStatus, transactionId, isSuccessOrNot } = this.props;
+    this.opened = {
+      bookingId: await this.prefs.getPrefString('bookingId'),
+      vendorTxCode: await this.prefs.getPrefString('vendorTnxcode'),
+    };
+    const queued = new QueuedConfirmation(this.opened.bookingId);
+    this.queued = queued;
+    // built before anything can file the log, which clears the booking from the preferences
+    const body = await statusUpdateBodies.paymentConfirmQueued({
+      transactionId: transactionId ?? null,
+      paymentStatus: paymentStatus ?? null,
+    });
+    void queued.queue(paymentStatus ?? '', newBookingType, body);
+    if (!this.stillShown()) return;
+
+    if (this.props.awaitingConfirmation) {
+      this.toAwaiting();
+      return;
+    }
+    if (!(await CheckInternetConnectivity.isConnected())) {
+      if (this.stillShown()) await this.offlineOutcome();
+      return;
+    }
+    // the zero-amount booking has nothing to ask the gateway: the sync delivers its copy
+    if (isSuccessOrNot === null || isSuccessOrNot === undefined) {
+      this.release();
+      return;
+    }
+    if (!isSuccessOrNot) await pause(settleWaitMs);
+    if (this.stillShown()) await this.searchForCharge();
+  }
+
+  private async offlineOutcome(): Promise<void> {
+    await log('No Internet Connection While Upload booking Api calling ', 4);
+    await log(`No Internet Connection While Manage Payment Confirm  ${this.attemptCount}`, 4);
+    if (this.stillShown()) this.toAwaiting();
+  }
+
+  // ---- the gateway search ----
+
+  private async searchForCharge(): Promise<void> {
+    const ended = await searchUntilSettled(() => this.searchOnce(), this.alive);
+    if (ended === 'gone') this.release();
+    else if (ended === 'unsettled') this.toAwaiting();
+    else await ended();
+  }
+
+  private async searchOnce(): Promise<Act | undefined> {
+    this.searchInFlight = true;
+    try {
+      return await this.search();
+    } finally {
+      this.searchInFlight = false;
+      if (this.closed) this.release();
+    }
+  }
+
+  private async search(): Promise<Act | undefined> {
+    try {
+      await log('Transaction Api calling with  ');
+      const { status, body, record } = await searchTransaction(
+        'api',
+        this.props.transactionId ?? '',
+        this.props.bearerToken ?? null,
+      );
+      await log(`Transaction Response Status Code : ${status}`);
+      if (!record) {
+        await log(`Transaction Response else part getting with result : ${body}`);
+        return () => this.searchFailed();
+      }
+      const state = record.transactionState;
+      if (state === null) throw new Error('the transaction has no state');
+      await log(`dnaTransactionResponse ${state}`);
+      const meaning = classifyTransactionState(state);
+      if (meaning === 'charged') return () => this.charged(record);
+      this.snackBar('Please wait it may take couple of mins or check your ticket on Trips.');
+      // even for a screen that has gone: the copy must never be delivered as paid
+      if (meaning === 'unpaid') await this.withdraw();
+      await log("Transaction didn't find charge state ");
+      return meaning === 'unpaid' ? () => this.failed() : undefined;
+    } catch (error) {
+      await log(`Error 3 : ${String(error)}`, 4);
+      return () => this.searchFailed();
+    }
+  }
+
+  private async withdraw(): Promise<void> {
+    const abort = await statusUpdateBodies.paymentConfirmAbort(this.opened);
+    await this.queued?.withdraw(abort, newBookingType);
+  }
+
+  private failed(): void {
+    this.show({ state: displayStates.failed });
+    this.fileLog();
+  }
+
+  private searchFailed(): void {
+    this.snackBar('Something went wrong');
+    this.release();
+  }
+
+  private async charged(record: DnaTransactionResponce): Promise<void> {
+    await storeChargedCard(record);
+    await log(
+      `Get Card Last Four Digit ${record.cardPanStarred}   ExpiryDate : ${record.cardExpiryDate} Card Tye : ${record.cardSchemeName}`,
+    );
+    if (this.stillShown()) await this.startUpdate();
+  }
+
+  // ---- the status update ----
+
+  private async startUpdate(): Promise<void> {
+    const online = await CheckInternetConnectivity.isConnected();
+    if (!this.stillShown()) return;
+    if (!online) {
+      await this.offlineOutcome();
+      this.show({ waiting: false });
+      this.snackBar('Please Check Your Internet Connection!');
+      return;
+    }
+    if (this.props.paymentStatus !== 'AUTHORIZED') {
+      this.release();
+      return;
+    }
+    this.show({ state: displayStates.paid, bookingIdText: this.props.strBookingId ?? '' });
+    await this.update();
+  }
+
+  private async update(): Promise<void> {
+    this.postInFlight = true;
+    await this.prefs.setPrefInt('adult_passengers', 0);
+    await this.prefs.setPrefInt('student_passengers', 0);
+    const body = await statusUpdateBodies.paymentConfirmUpdate({
+      transactionId: this.props.transactionId ?? null,
+      authCode: this.props.authCode ?? null,
+    });
+    const bookingId = await this.prefs.getPrefString('bookingId');
+    await log(`Update booking api calling start And Booking Id ${bookingId}`);
+    this.attemptCount += 1;
+    if (this.attemptCount === 1) this.globalWidget.getOverlay(this.key);
+    const outcome = await postStatusUpdate(newBookingStatusEndpoint, body, this.key);
+    this.postInFlight = false;
+    this.globalWidget.removeOverlay();
+    if (!this.stillShown()) return;
+
+    if (outcome.kind === 'failed' || outcome.kind === 'unreadable') {
+      // no further post; nothing has confirmed the booking, so the screen must not go on saying it will
+      // be: the copy stays queued for the sync
+      appGlobals.paymentPending = false;
+      await log(`ERROR 3 ${String(outcome.error)}`, 4);
+      if (this.stillShown()) this.toAwaiting();
+      return;
+    }
+    if (outcome.kind === 'answered') {
+      await log(`Update booking api calling response ${outcome.status} `);
+      appGlobals.paymentPending = false;
+    }
+    const step = paymentConfirmStep(outcome, this.attemptCount);
+    if (step === 'confirmed') {
+      await log(`Update booking api calling Success Thank You! ${bookingId}`);
+      this.fileLog();
+      this.show({ state: displayStates.confirmed });
+      await DatabaseHelper.instance.deleteBooking(bookingId);
+      this.show({ waiting: false });
+      this.release();
+    } else if (step === 'declined') {
+      await DatabaseHelper.instance.deleteBooking(bookingId);
+      this.show({ waiting: false });
+      this.release();
+    } else {
+      await this.retry(step === 'awaiting');
+    }
+  }
+
+  private async retry(lastAttempt: boolean): Promise<void> {
+    await log(`Update booking api calling Failed Start Retry Attempt ${this.attemptCount}`);
+    this.show({ waiting: false });
+    if (lastAttempt) {
+      await log(`Transaction Failed After Retry Attempt  ${this.attemptCount}`);
+      if (this.stillShown()) this.toAwaiting();
+      return;
+    }
+    if (!this.stillShown()) return;
+    void this.update().catch(this.stopped);
+    const online = await CheckInternetConnectivity.isConnected();
+    // an attempt answered meanwhile has nothing left to wait for
+    if (online && this.postInFlight && this.alive()) this.show({ waiting: true });
+  }
+}

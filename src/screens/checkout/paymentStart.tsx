@@ -1,0 +1,199 @@
+// The start of the payment of a booking the server has just saved, and the report of a payment the
+// payer left without paying.
+import { FileUtils } from '../../log/FileUtils';
+import { authObjectText } from '../../payment/authObject';
+import { newBookingStatusEndpoint, postStatusUpdate, statusUpdateBodies } from '../../payment/bookingStatus';
+import { requestHostedPaymentToken } from '../../payment/gatewayClient';
+import { DatabaseHelper } from '../../store/DatabaseHelper';
+import { Preferences } from '../../store/Preferences';
+import type { GlobalWidget } from '../../ui/GlobalWidget';
+import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
+import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
+import { ScreenKey } from '../../ui/ScreenKey';
+import { appGlobals } from '../../util/appGlobals';
+import { Constants } from '../../util/Constants';
+import type { BookingDetailsProps } from './BookingDetails';
+import { PaymentConfirm } from './PaymentConfirm';
+import { somethingWentWrong } from './saveBookingRequest';
+import { WebViewExample } from './WebViewExample';
+
+const log = (message: string) => FileUtils.writeData('BD: ', message, 1);
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The review screen the payment starts from; the payment page is pushed above it. */
+export interface PaymentStartScreen {
+  key: ScreenKey;
+  navigator: ScreenNavigator;
+  globalWidget: GlobalWidget;
+  /** shows "Transaction unsuccessful" and resolves once it is closed */
+  showUnsuccessful: () => Promise<void>;
+}
+
+export interface PaymentStartValues {
+  trip: BookingDetailsProps;
+  promoApplied: boolean;
+  promoAmount: string;
+  /** "1" pays with the stored card */
+  storedCardFlag: '0' | '1';
+  /** the stored card's masked number as the review loaded it, "" without one */
+  maskedPan: string;
+}
+
+// pushed screens carry no route name, so this replaces the whole stack
+const wholeStack = '/BookingDetails';
+
+/** The booking saved last, as the save stored it. */
+interface SavedPayment {
+  bookingId: string;
+  invoiceId: string;
+  /** the amount to pay, as text */
+  amount: string;
+}
+
+/** Starts the payment of the booking stored in `bookingId` and `vendorTnxcode`; never rejects. */
+export function startPayment(screen: PaymentStartScreen, values: PaymentStartValues): void {
+  void _startPayment(screen, values).catch((error: unknown) => log(`Error in Auth Api ${errorText(error)}`));
+}
+
+async function _startPayment(screen: PaymentStartScreen, values: PaymentStartValues): Promise<void> {
+  const prefs = new Preferences();
+  const payment: SavedPayment = {
+    bookingId: await prefs.getPrefString('bookingId'),
+    invoiceId: await prefs.getPrefString('vendorTnxcode'),
+    amount: values.promoApplied ? values.promoAmount : (values.trip.price ?? ''),
+  };
+  if (values.promoApplied && values.promoAmount === '0.00') {
+    void log('Promo code applied in Booking screen redirect to Payment Confirm Screen');
+    const trip = values.trip;
+    void screen.navigator.pushAndRemoveUntil(
+      SlideRightRoute(
+        <PaymentConfirm
+          isReturn={trip.isReturn}
+          passengers={trip.passengers}
+          price={trip.price}
+          isChangeOver={trip.isChangeOver}
+          returnIsChangeOver={trip.returnIsChangeOver}
+          onWardJourney={trip.onWardJourney}
+          returnJourney={trip.returnJourney}
+          is10journey={trip.is10Journey}
+          transactionId={payment.bookingId}
+          strBookingId={payment.bookingId}
+          authCode=""
+          paymentStatus="AUTHORIZED"
+        />,
+      ),
+      wholeStack,
+    );
+    return;
+  }
+  void getTokenInValue(screen, values, payment);
+}
+
+async function getTokenInValue(screen: PaymentStartScreen, values: PaymentStartValues, payment: SavedPayment) {
+  await _onGetToken(screen, values, payment);
+}
+
+/** Opens the hosted payment page; yields the auth object text, or nothing after a failure. */
+async function _onGetToken(
+  screen: PaymentStartScreen,
+  values: PaymentStartValues,
+  payment: SavedPayment,
+): Promise<string | undefined> {
+  const { key, navigator, globalWidget } = screen;
+  try {
+    globalWidget.getOverlay(key);
+    const { answer, accessToken } = await requestHostedPaymentToken(payment.invoiceId, payment.amount);
+    if (accessToken === null) {
+      // a page opened without a token can neither be paid nor left
+      appGlobals.paymentPending = false;
+      void log('Error in Auth Api the token answer has no access_token');
+      globalWidget.removeOverlay();
+      globalWidget.showSnackBarWithText(key, somethingWentWrong);
+      void _updateBookingAbort(screen, values, false);
+      return undefined;
+    }
+    const auth = authObjectText(answer);
+    void log('Auth generate from Auth screen');
+    const trip = values.trip;
+    navigator
+      .push<boolean>(
+        SlideRightRoute(
+          <WebViewExample
+            authObjectText={auth}
+            bookingId={payment.bookingId}
+            vendorTxCode={payment.invoiceId}
+            isChangeOver={trip.isChangeOver ?? ''}
+            isNewBookingOrChangeBooking={0}
+            isReturn={trip.isReturn ?? false}
+            passengers={trip.passengers ?? ''}
+            price={trip.price ?? ''}
+            returnIsChangeOver={trip.returnIsChangeOver ?? ''}
+            amount={payment.amount}
+            storedCardFlag={values.storedCardFlag}
+            returnPickUptime={trip.returnFromTime}
+            returnDropTime={trip.returnToTime}
+            onWardJourney={trip.onWardJourney}
+            returnJourney={trip.returnJourney}
+            is10journey={trip.is10Journey}
+            authCode=""
+            panStar=""
+            carsSchemeId=""
+          />,
+        ),
+      )
+      .then((left) => {
+        if (left === true) return _updateBookingAbort(screen, values, true);
+      })
+      .catch((error: unknown) => log(`ERROR ABORT UPDATEBOOKING : ${errorText(error)}`));
+    globalWidget.removeOverlay();
+    return auth;
+  } catch (error) {
+    appGlobals.paymentPending = false;
+    void log(`Error in Auth Api ${errorText(error)}`);
+    globalWidget.removeOverlay();
+    return undefined;
+  }
+}
+
+/**
+ * Tells the booking server the saved booking was not paid. `tellCustomer`: the payer left the page, so
+ * "Transaction unsuccessful" is shown; otherwise the customer has already been told.
+ */
+async function _updateBookingAbort(
+  screen: PaymentStartScreen,
+  values: PaymentStartValues,
+  tellCustomer: boolean,
+): Promise<void> {
+  const prefs = new Preferences();
+  const bookingId = await prefs.getPrefString('bookingId');
+  try {
+    const body = await statusUpdateBodies.bookingAbort({ maskedCardNumber: values.maskedPan });
+    void log(`Update booking api calling start And Booking Id ${await prefs.getPrefString('bookingId')}`);
+    // a key of its own: the request service shows none of its messages for this post
+    const outcome = await postStatusUpdate(newBookingStatusEndpoint, body, new ScreenKey());
+    if (outcome.kind === 'noAnswer') return;
+    if (outcome.kind === 'failed' || outcome.kind === 'unreadable') throw outcome.error;
+    void log(`Update booking api calling response ${outcome.status} `);
+    appGlobals.paymentPending = false;
+    if (outcome.status === '1') {
+      void log(`Update booking api called with notauth is success with ${await prefs.getPrefString('bookingId')}`);
+      await _showDialog(screen, tellCustomer);
+    } else {
+      await _showDialog(screen, tellCustomer);
+      void log(
+        `Update booking respond with msg : ${outcome.message} , booking id :  ${await prefs.getPrefString('bookingId')}`,
+      );
+    }
+    await DatabaseHelper.instance.deleteBooking(bookingId);
+  } catch (error) {
+    void log(`ERROR ABORT UPDATEBOOKING : ${errorText(error)}`);
+  }
+}
+
+async function _showDialog(screen: PaymentStartScreen, tellCustomer: boolean): Promise<void> {
+  if (tellCustomer) {
+    void log('Transaction unsuccessful dialog shown ');
+    await screen.showUnsuccessful();
+  }
+  void Constants.moveFileTempToTrans();
+}
