@@ -26,9 +26,8 @@ import {
   Trip,
 } from '../screens/placeholders';
 import { OnWardJourney } from '../screens/booking/OnWardJourney';
-import { BookingDetails } from '../screens/checkout/BookingDetails';
+import { BookingDetails } from '../screens/booking/lazyBookingDetails';
 import { GuestBooking } from '../screens/checkout/GuestBooking';
-import { PaymentConfirm } from '../screens/checkout/PaymentConfirm';
 import { DashBoard } from '../screens/start/DashBoard';
 import { SplashScreen } from '../screens/start/SplashScreen';
 import { ForgotPassword } from '../screens/start/ForgotPassword';
@@ -36,8 +35,12 @@ import { SignIn } from '../screens/start/SignIn';
 import { SignUp } from '../screens/start/SignUp';
 import { BookTripUpdated } from '../screens/booking/BookTripUpdated';
 import { ToStageScreen } from '../screens/booking/ToStageScreen';
+import { lazyScreen } from '../ui/navigator/lazyScreen';
 
 export type RouteBuilder = () => ReactElement;
+
+// only a marker here: its code stays with the payment screens
+const PaymentConfirm = lazyScreen(async () => (await import('../screens/checkout/PaymentConfirm')).PaymentConfirm);
 
 export const initialRoute = '/SplashScreen';
 

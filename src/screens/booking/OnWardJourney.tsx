@@ -5,7 +5,7 @@ import { TicketTypeList } from '../../records/TicketTypeModel';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
-import { BookingDetails } from '../checkout/BookingDetails';
+import { BookingDetails } from './lazyBookingDetails';
 import { journeyHandOff } from './checkoutHandOff';
 import { DateGroupedList } from './DateGroupedList';
 import { JourneyCard, type CardColumns } from './JourneyCard';

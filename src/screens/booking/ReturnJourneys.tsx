@@ -6,7 +6,7 @@ import type { TicketTypeList } from '../../records/TicketTypeModel';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
-import { BookingDetails } from '../checkout/BookingDetails';
+import { BookingDetails } from './lazyBookingDetails';
 import { DateGroupedList } from './DateGroupedList';
 import { JourneyCard, type CardColumns } from './JourneyCard';
 import { addFares } from './journeyFare';

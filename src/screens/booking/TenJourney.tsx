@@ -9,7 +9,7 @@ import type {
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
-import { BookingDetails } from '../checkout/BookingDetails';
+import { BookingDetails } from './lazyBookingDetails';
 import { journeyHandOff } from './checkoutHandOff';
 import { DateGroupedList } from './DateGroupedList';
 import { getBookingJourneysApiCall, type JourneySearchProps } from './journeySearch';

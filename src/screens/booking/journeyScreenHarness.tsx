@@ -14,7 +14,8 @@ import type { BookingDetailsProps } from '../checkout/BookingDetails';
 export const checkout = { props: [] as BookingDetailsProps[] };
 
 export function BookingDetailsSpy(props: BookingDetailsProps) {
-  checkout.props.push(props);
+  // once per hand-off, however often the screen draws
+  if (!checkout.props.includes(props)) checkout.props.push(props);
   return <h1>Review Booking Details</h1>;
 }
 

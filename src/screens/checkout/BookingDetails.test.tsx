@@ -130,10 +130,10 @@ describe('BookingDetails', () => {
     expect(screen.getAllByText('07:45')).toHaveLength(2);
   });
 
-  it('is built by the route "/BookingDetails" without values', () => {
+  it('is built by the route "/BookingDetails" without values', async () => {
     const stack = new NavigationStack(makeRouteTable().get('/BookingDetails')!(), '/BookingDetails');
     render(<Navigator stack={stack} renderError={() => null} />);
-    expect(screen.getByText('Review Booking Details')).toBeVisible();
+    expect(await screen.findByText('Review Booking Details')).toBeVisible();
     expect(screen.getAllByText('€')).toHaveLength(2);
     expect(screen.queryByRole('heading', { name: 'Onward Journey' })).not.toBeInTheDocument();
   });

@@ -18,7 +18,6 @@ import { DashBoard } from '../start/DashBoard';
 import { SignIn } from '../start/SignIn';
 import { DuplicateBookingDialog } from './DuplicateBookingDialog';
 import { FareRow, SectionHeading, TripJourneys } from './JourneyCard';
-import * as paymentStart from './paymentStart';
 import { ReviewBottomBar } from './ReviewBottomBar';
 import {
   getUserDetail,
@@ -28,7 +27,7 @@ import {
   type ReviewCustomer,
 } from './reviewCustomer';
 import { readCustomerValues, type ReviewChoices, saveBookingBody } from './saveBookingBody';
-import { acceptDuplicate, saveBookingApiCall, type SavedBooking } from './saveBookingRequest';
+import { acceptDuplicate, saveBookingApiCall, type SavedBooking, somethingWentWrong } from './saveBookingRequest';
 import { startPayment } from './signInGate';
 import { OptInRow, StoredCardBox } from './StoredCardBox';
 import { UnsuccessfulDialog } from './UnsuccessfulDialog';
@@ -68,6 +67,9 @@ export interface BookingDetailsProps {
 
 // the promo row comes with the promo check; until then no code is ever applied
 const noPromoCode = { promoApplied: false, promoAmount: '', promoCode: '' } as const;
+
+// the payment screens load on their own, after the first screen; the review fetches them as it opens
+const paymentStart = () => import('./paymentStart');
 
 // pushed screens carry no route name, so this replaces the whole stack
 const wholeStack = '/BookingDetails';
@@ -111,6 +113,7 @@ export function BookingDetails(props: BookingDetailsProps) {
     if (!appGlobals.storagePermissionRequested) void requestWritePermission();
     // unreadable preferences leave the review as for a customer not signed in
     getUserDetail().then(setCustomer, () => {});
+    paymentStart().catch(() => {});
   }, []);
 
   useBackHandler(() => {
@@ -120,21 +123,23 @@ export function BookingDetails(props: BookingDetailsProps) {
 
   const goToPayment = () => {
     const { customer: now, choices: chosen } = latest.current;
-    paymentStart.startPayment(
-      {
-        key,
-        navigator,
-        globalWidget,
-        showUnsuccessful: () => new Promise<void>((resolve) => setUnsuccessfulClosed(() => resolve)),
-      },
-      {
-        trip: props,
-        promoApplied: chosen.promoApplied,
-        promoAmount: chosen.promoAmount,
-        storedCardFlag: now.storedCardFlag,
-        maskedPan: now.card.maskedPan,
-      },
-    );
+    const start = (module: Awaited<ReturnType<typeof paymentStart>>) =>
+      module.startPayment(
+        {
+          key,
+          navigator,
+          globalWidget,
+          showUnsuccessful: () => new Promise<void>((resolve) => setUnsuccessfulClosed(() => resolve)),
+        },
+        {
+          trip: props,
+          promoApplied: chosen.promoApplied,
+          promoAmount: chosen.promoAmount,
+          storedCardFlag: now.storedCardFlag,
+          maskedPan: now.card.maskedPan,
+        },
+      );
+    paymentStart().then(start, () => globalWidget.showSnackBarWithText(key, somethingWentWrong));
   };
 
   const saveBooking = () =>
