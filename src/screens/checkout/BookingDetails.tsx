@@ -218,14 +218,7 @@ export function BookingDetails(props: BookingDetailsProps) {
           )}
           <FareRow passengers={passengers} price={price} />
         </Box>
-        <TripJourneys
-          onWardJourney={onWardJourney}
-          returnJourney={returnJourney}
-          isReturn={props.isReturn}
-          isChangeOver={isChangeOver}
-          returnIsChangeOver={returnIsChangeOver}
-          isPass={isPass}
-        />
+        <TripJourneys {...props} isPass={isPass} />
         {offersStoredCard(storedCard) && (
           <StoredCardBox card={storedCard} checked={customer.useStoredCard} onChange={setUseStoredCard} />
         )}

@@ -40,7 +40,7 @@ const wholeStack = '/BookingConfirm';
 
 /** The end of a new booking's payment: its confirmation with the gateway and the booking server. */
 export function PaymentConfirm(props: PaymentConfirmProps) {
-  const { passengers, price, onWardJourney, returnJourney } = props;
+  const { passengers, price } = props;
   const isPass = props.is10journey === true;
   const { key, navigator } = useScreen();
   const [flow] = useState(() => new PaymentConfirmFlow(props, key));
@@ -72,15 +72,7 @@ export function PaymentConfirm(props: PaymentConfirmProps) {
           <SectionHeading>Passenger Details</SectionHeading>
           <FareRow passengers={passengers} price={price} />
         </Box>
-        <TripJourneys
-          onWardJourney={onWardJourney}
-          returnJourney={returnJourney}
-          isReturn={props.isReturn}
-          isChangeOver={props.isChangeOver}
-          returnIsChangeOver={props.returnIsChangeOver}
-          isPass={isPass}
-          validityInline
-        />
+        <TripJourneys {...props} isPass={isPass} validityInline />
       </Box>
       <HomeButton onClick={goHome} />
       <WaitingDialog open={view.waiting} detail="Please wait for booking confirmation" onClose={flow.dismissWaiting} />
