@@ -5,6 +5,7 @@ import { bookingStandin, gatewayStandin, logStandin } from './ports';
 import {
   cardForm,
   continueAsGuest,
+  expectTouchable,
   logRows,
   payWith,
   queuedUpdates,
@@ -89,6 +90,7 @@ test('a guest books a single and pays: confirmed once, nothing left queued, the 
   const [booked] = await bookingsOf(email);
   await expect(page.getByText(`Booking Id: ${booked.bookingId}`)).toBeVisible();
   await expect(page.locator('[data-stack-depth]')).toHaveAttribute('data-stack-depth', '1');
+  await expectTouchable([page.getByRole('button', { name: 'HOME' })]);
   expect(await statusesOf(booked.bookingId)).toEqual(['AUTHORIZED']);
   expect(await queuedUpdates(page)).toEqual([]);
   await expect.poll(() => filedLogOf(booked.bookingId)).not.toEqual([]);

@@ -110,12 +110,12 @@ describe('the search of a paid change', () => {
       true,
     ],
     [
-      'an empty answer',
+      'an empty answer ends awaiting',
       () => phone.http.answer(searchUrl, { body: '' }),
-      paymentDone,
+      awaitingConfirmation,
       ['AUTHORIZED'],
       ['Something went wrong'],
-      false,
+      true,
     ],
     [
       'an unreadable answer',

@@ -213,14 +213,14 @@ export class ManagePaymentFlow {
     }
     const { status, body, record } = search;
     await log(`Transaction Response Status Code : ${status}`);
-    if (status !== 200) {
-      // not known whether the change was paid: nothing is posted on a guess
-      await log(`Transaction Response else part getting with result : ${body}`);
-      return () => this.finish(awaitingConfirmation);
-    }
     if (record === null) {
+      // no record (another status, or an empty body): not known whether the change was paid, so
+      // nothing is posted on a guess
       await log(`Transaction Response else part getting with result : ${body}`);
-      return () => this.searchUnusable();
+      return () => {
+        if (status === 200) this.globalWidget.showSnackBarWithText(this.key, 'Something went wrong');
+        this.finish(awaitingConfirmation);
+      };
     }
     const state = record.transactionState;
     const meaning = state === null ? 'pending' : classifyTransactionState(state);
