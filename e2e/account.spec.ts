@@ -1,5 +1,6 @@
 import { expect, test } from './app';
 import type { Page } from '@playwright/test';
+import { expectTouchable, openSignInFromDrawer } from './roads';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
@@ -7,20 +8,9 @@ test.beforeEach(async ({ page }) => {
 
 const stack = (page: Page) => page.locator('[data-stack-depth]');
 
-async function openSignInFromDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  await page.getByText('Signin / Signup').tap();
-  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-}
-
-async function expectTouchable(page: Page, names: string[]): Promise<void> {
-  for (const name of names) {
-    const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
-    expect(box.height, name).toBeGreaterThanOrEqual(44);
-    expect(box.width, name).toBeGreaterThanOrEqual(44);
-    expect(box.x + box.width, name).toBeLessThanOrEqual(390);
-  }
-}
+/** The buttons of these names can be touched at a phone's size. */
+const expectButtonsTouchable = (page: Page, names: string[]) =>
+  expectTouchable(names.map((name) => page.getByRole('button', { name, exact: true })));
 
 test('a customer who registers from the drawer is signed in, and can sign in again on another phone', async ({
   page,
@@ -28,7 +18,12 @@ test('a customer who registers from the drawer is signed in, and can sign in aga
 }) => {
   const email = `erin.${Date.now()}@example.com`;
   await openSignInFromDrawer(page);
-  await expectTouchable(page, ['Show password', 'Forgot Password ?', 'SIGN IN', "Don't have an account? SIGN UP"]);
+  await expectButtonsTouchable(page, [
+    'Show password',
+    'Forgot Password ?',
+    'SIGN IN',
+    "Don't have an account? SIGN UP",
+  ]);
 
   await page.getByRole('button', { name: "Don't have an account? SIGN UP" }).tap();
   await expect(page.getByRole('combobox', { name: 'Country' })).toHaveText('Ireland');
@@ -43,7 +38,7 @@ test('a customer who registers from the drawer is signed in, and can sign in aga
     ['Confirm Password*', ' Erin pass 3'],
   ];
   for (const [label, text] of form) await page.getByLabel(label, { exact: true }).fill(text);
-  await expectTouchable(page, ['Show password', 'Show confirm password', 'Sign Up']);
+  await expectButtonsTouchable(page, ['Show password', 'Show confirm password', 'Sign Up']);
   await page.getByRole('button', { name: 'Sign Up', exact: true }).tap();
 
   await expect(page.getByText('Registration successfully.')).toBeVisible();

@@ -7,6 +7,7 @@ import {
   continueAsGuest,
   expectTouchable,
   logRows,
+  openSignInFromDrawer,
   payWith,
   queuedUpdates,
   reviewReturn,
@@ -101,8 +102,7 @@ test('a guest books a single and pays: confirmed once, nothing left queued, the 
 });
 
 async function signUpFromDrawer(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  await page.getByText('Signin / Signup').tap();
+  await openSignInFromDrawer(page);
   await page.getByRole('button', { name: "Don't have an account? SIGN UP" }).tap();
   const form: [string, string][] = [
     ['First Name*', 'Orla'],

@@ -54,6 +54,13 @@ export async function reviewReturn(page: Page): Promise<void> {
   await expect(page.getByText('Review Booking Details')).toBeVisible();
 }
 
+/** The sign-in screen as the drawer opens it. */
+export async function openSignInFromDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await page.getByText('Signin / Signup').tap();
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+}
+
 export async function expectTouchable(targets: Locator[]): Promise<void> {
   for (const target of targets) {
     const box = (await target.boundingBox())!;

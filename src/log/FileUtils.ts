@@ -2,7 +2,7 @@ import { platform } from '../platform/registry';
 import { LogData, LogDataInsert } from '../records/LogData';
 import { DatabaseHelper } from '../store/DatabaseHelper';
 import { Preferences } from '../store/Preferences';
-import { DateTimeUtils } from '../util/DateTimeUtils';
+import { DateTimeUtils, logTimeText } from '../util/DateTimeUtils';
 import { localFiles } from './logFiling';
 import { createFolderInAppDocDir, currentLogFile, moveFile, tempLogFolder } from './logFolders';
 import { uploadAllFile, uploadAllTempLogFile } from './logUpload';
@@ -17,12 +17,9 @@ function drop(work: Promise<unknown>): void {
   work.catch((error: unknown) => console.debug('log write failed', error));
 }
 
-const padded = (value: number, digits = 2) => String(value).padStart(digits, '0');
-
-/** yyyy-MM-dd HH:mm:ss.SSS; put together by hand, as every line takes one */
+/** yyyy-MM-dd HH:mm:ss.SSS */
 function timeText(now = new Date()): string {
-  const date = `${padded(now.getFullYear(), 4)}-${padded(now.getMonth() + 1)}-${padded(now.getDate())}`;
-  return `${date} ${padded(now.getHours())}:${padded(now.getMinutes())}:${padded(now.getSeconds())}.${padded(now.getMilliseconds(), 3)}`;
+  return logTimeText(now, 2, true);
 }
 
 /** The diagnostic trail: log files in the documents directory and rows for the background upload. */

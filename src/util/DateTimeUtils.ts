@@ -15,6 +15,18 @@ function convert(text: string, from: string, to: string): string {
   return format(parseByPattern(text, from), to);
 }
 
+const padded = (value: number, digits = 2) => String(value).padStart(digits, '0');
+
+/**
+ * "yyyy-MM-dd HH:mm:" and the seconds with `secondDigits` digits, then ".SSS" when asked. Put together
+ * by hand: every log line takes one.
+ */
+export function logTimeText(at: Date, secondDigits: 2 | 3, withMilliseconds = false): string {
+  const date = `${padded(at.getFullYear(), 4)}-${padded(at.getMonth() + 1)}-${padded(at.getDate())}`;
+  const time = `${padded(at.getHours())}:${padded(at.getMinutes())}:${padded(at.getSeconds(), secondDigits)}`;
+  return `${date} ${time}${withMilliseconds ? `.${padded(at.getMilliseconds(), 3)}` : ''}`;
+}
+
 function now(pattern: string): string {
   return format(new Date(), pattern);
 }
@@ -76,15 +88,9 @@ export class DateTimeUtils {
     return convert(text, transactionStamp, dayMonthYearTime);
   }
 
-  /**
-   * "yyyy-MM-dd HH:mm:sss": the log server expects the seconds with three digits. Built by hand, as
-   * every log line takes one.
-   */
+  /** "yyyy-MM-dd HH:mm:sss": the log server expects the seconds with three digits */
   static getCurrentDateAndTimeLog(): string {
-    const at = new Date();
-    const pad = (value: number, digits = 2) => String(value).padStart(digits, '0');
-    const date = `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-    return `${date} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds(), 3)}`;
+    return logTimeText(new Date(), 3);
   }
 
   static getCurrentDateAndTime(): string {

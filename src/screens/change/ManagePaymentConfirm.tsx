@@ -1,17 +1,15 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { ManageJourneyM } from '../../records/ManageJourneyModel';
 import { makeTextStyle } from '../../ui/makeTextStyle';
-import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import { StyledRuns } from '../../ui/StyledRuns';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
 import { euroPrice } from '../../util/fare';
 import { Utility } from '../../util/Utility';
 import { ConfirmationHeader, HomeButton, WaitingDialog } from '../checkout/confirmationParts';
 import { converted, SectionHeading } from '../checkout/JourneyCard';
-import { DashBoard } from '../start/DashBoard';
+import { useConfirmationFlow } from '../checkout/useConfirmationFlow';
 import { ManagePaymentFlow } from './managePaymentFlow';
 
 export interface ManagePaymentConfirmProps {
@@ -88,21 +86,7 @@ function NewJourney({ journey }: { journey: ManageJourneyM | null }) {
 
 /** Closes a change of booking: confirms its payment, reports it and shows how it ended. */
 export function ManagePaymentConfirm(props: ManagePaymentConfirmProps) {
-  const { key, navigator } = useScreen();
-  const [flow] = useState(() => new ManagePaymentFlow(props, key));
-  const view = useSyncExternalStore(flow.subscribe, flow.getView);
-  useBackHandler(() => false);
-
-  useEffect(() => {
-    new Utility().setDeviceOrientation();
-    flow.start();
-    return () => flow.close();
-  }, [flow]);
-
-  const goHome = () => {
-    flow.close();
-    void navigator.pushAndRemoveUntil(<DashBoard />, '/BookingConfirm');
-  };
+  const { view, goHome, closeWaitingDialog } = useConfirmationFlow((key) => new ManagePaymentFlow(props, key));
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
@@ -126,7 +110,7 @@ export function ManagePaymentConfirm(props: ManagePaymentConfirmProps) {
       <WaitingDialog
         open={view.waiting}
         detail="Please wait for change booking confirmation"
-        onClose={() => flow.closeWaitingDialog()}
+        onClose={closeWaitingDialog}
       />
     </Box>
   );

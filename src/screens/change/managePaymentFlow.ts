@@ -28,6 +28,7 @@ import {
   paymentDone,
   paymentFailed,
 } from '../checkout/confirmationParts';
+import { ConfirmationFlow, type ConfirmationView } from '../checkout/confirmationFlow';
 import type { ManagePaymentConfirmProps } from './ManagePaymentConfirm';
 
 const tag = 'MPC : ';
@@ -42,18 +43,12 @@ export const changeConfirmed: ConfirmationState = {
 };
 
 /** What the screen shows. */
-export interface ManagePaymentView {
-  readonly state: ConfirmationState;
-  /** the waiting dialog of a later post */
-  readonly waiting: boolean;
-}
+export type ManagePaymentView = ConfirmationView;
 
 /** What a search decided, done only while the screen is still shown. */
 type Act = () => void | Promise<void>;
 
-export class ManagePaymentFlow {
-  private view: ManagePaymentView;
-  private readonly listeners = new Set<() => void>();
+export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
   private readonly globalWidget = new GlobalWidget();
   private readonly hold: QueuedConfirmation;
   private readonly queued: Promise<unknown>[] = [];
@@ -68,6 +63,7 @@ export class ManagePaymentFlow {
     private readonly props: ManagePaymentConfirmProps,
     private readonly key: ScreenKey,
   ) {
+    super({ state: props.awaitingConfirmation ? awaitingConfirmation : paymentDone, waiting: false });
     this.hold = new QueuedConfirmation(props.oldBookingId ?? '');
     this.change = {
       oldVendorTxCode: props.strOldVendorTxCode,
@@ -76,17 +72,7 @@ export class ManagePaymentFlow {
       oldCwsdId: props.strOldCWSDID,
       journeyDate: props.journeyDate,
     };
-    this.view = { state: props.awaitingConfirmation ? awaitingConfirmation : paymentDone, waiting: false };
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getView = (): ManagePaymentView => this.view;
 
   private readonly alive = () => this.key.isOnDisplay && !this.closed;
 
@@ -95,13 +81,8 @@ export class ManagePaymentFlow {
     return !this.props.beurerTokan && this.props.invoiceId === '';
   }
 
-  start(): void {
-    void this.begin();
-  }
-
-  /** The customer tapped outside the waiting dialog. */
-  closeWaitingDialog(): void {
-    this.setView({ waiting: false });
+  protected begin(): void {
+    void this.confirm();
   }
 
   /**
@@ -115,16 +96,11 @@ export class ManagePaymentFlow {
     if (!this.searching) this.hold.release();
   }
 
-  private setView(change: Partial<ManagePaymentView>): void {
-    this.view = { ...this.view, ...change };
-    for (const listener of this.listeners) listener();
-  }
-
   private show(state: ConfirmationState): void {
     this.setView({ state });
   }
 
-  private async begin(): Promise<void> {
+  private async confirm(): Promise<void> {
     const prefs = new Preferences();
     this.booking = {
       bookingId: await prefs.getPrefString('bookingId'),

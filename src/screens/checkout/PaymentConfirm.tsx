@@ -1,12 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
-import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
-import { Utility } from '../../util/Utility';
-import { DashBoard } from '../start/DashBoard';
 import { ConfirmationHeader, HomeButton, WaitingDialog } from './confirmationParts';
 import { FareRow, SectionHeading, TripJourneys } from './JourneyCard';
 import { PaymentConfirmFlow } from './paymentConfirmFlow';
+import { useConfirmationFlow } from './useConfirmationFlow';
 
 /** Every value may be left out; the route table builds the screen without any. */
 export interface PaymentConfirmProps {
@@ -35,31 +32,11 @@ export interface PaymentConfirmProps {
   awaitingConfirmation?: boolean;
 }
 
-// pushed screens carry no route name, so this replaces the whole stack
-const wholeStack = '/BookingConfirm';
-
 /** The end of a new booking's payment: its confirmation with the gateway and the booking server. */
 export function PaymentConfirm(props: PaymentConfirmProps) {
   const { passengers, price } = props;
   const isPass = props.is10journey === true;
-  const { key, navigator } = useScreen();
-  const [flow] = useState(() => new PaymentConfirmFlow(props, key));
-  const view = useSyncExternalStore(flow.subscribe, flow.getView);
-  useBackHandler(() => false);
-
-  useEffect(() => {
-    new Utility().setDeviceOrientation();
-    flow.start();
-    // a screen replaced while its confirmation runs hands the queued copy to the sync
-    return () => {
-      if (!key.isOnDisplay) flow.close();
-    };
-  }, [flow, key]);
-
-  const goHome = () => {
-    flow.close();
-    void navigator.pushAndRemoveUntil(<DashBoard />, wholeStack);
-  };
+  const { view, goHome, closeWaitingDialog } = useConfirmationFlow((key) => new PaymentConfirmFlow(props, key));
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -75,7 +52,7 @@ export function PaymentConfirm(props: PaymentConfirmProps) {
         <TripJourneys {...props} isPass={isPass} validityInline />
       </Box>
       <HomeButton onClick={goHome} />
-      <WaitingDialog open={view.waiting} detail="Please wait for booking confirmation" onClose={flow.dismissWaiting} />
+      <WaitingDialog open={view.waiting} detail="Please wait for booking confirmation" onClose={closeWaitingDialog} />
     </Box>
   );
 }

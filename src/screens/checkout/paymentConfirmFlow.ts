@@ -23,6 +23,7 @@ import type { ScreenKey } from '../../ui/ScreenKey';
 import { appGlobals } from '../../util/appGlobals';
 import { Constants } from '../../util/Constants';
 import { awaitingConfirmation, type ConfirmationState, paymentDone, paymentFailed } from './confirmationParts';
+import { ConfirmationFlow, type ConfirmationView } from './confirmationFlow';
 import type { PaymentConfirmProps } from './PaymentConfirm';
 
 const tag = 'PC: ';
@@ -44,26 +45,25 @@ const displayStates = {
   },
 } satisfies Record<string, ConfirmationState>;
 
-export interface PaymentConfirmView {
-  readonly state: ConfirmationState;
+export interface PaymentConfirmView extends ConfirmationView {
   /** follows "Booking Id: " in the header */
   readonly bookingIdText: string;
-  /** the waiting dialog of a later post */
-  readonly waiting: boolean;
+}
+
+function firstState(props: PaymentConfirmProps): ConfirmationState {
+  if (props.awaitingConfirmation) return displayStates.awaiting;
+  return props.paymentStatus === 'AUTHORIZED' ? displayStates.paid : displayStates.failed;
 }
 
 /** What a search decided; done only while the screen is still shown. */
 type Act = () => Promise<void> | void;
 
-export class PaymentConfirmFlow {
-  private view: PaymentConfirmView;
-  private readonly listeners = new Set<() => void>();
+export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
   private readonly globalWidget = new GlobalWidget();
   private readonly prefs = new Preferences();
   private queued: QueuedConfirmation | null = null;
   /** the booking as it stood when the screen opened: the preferences are cleared once the log is filed */
   private opened = { bookingId: '', vendorTxCode: '' };
-  private started = false;
   private closed = false;
   private searchInFlight = false;
   private postInFlight = false;
@@ -73,27 +73,10 @@ export class PaymentConfirmFlow {
     private readonly props: PaymentConfirmProps,
     private readonly key: ScreenKey,
   ) {
-    const first = props.awaitingConfirmation
-      ? displayStates.awaiting
-      : props.paymentStatus === 'AUTHORIZED'
-        ? displayStates.paid
-        : displayStates.failed;
-    this.view = { state: first, bookingIdText: '', waiting: false };
+    super({ state: firstState(props), bookingIdText: '', waiting: false });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getView = (): PaymentConfirmView => this.view;
-
-  /** Starts the confirmation once, however often the screen mounts. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected begin(): void {
     void this.confirm().catch(this.stopped);
   }
 
@@ -105,8 +88,6 @@ export class PaymentConfirmFlow {
     this.closed = true;
     if (!this.searchInFlight) this.release();
   }
-
-  readonly dismissWaiting = (): void => this.show({ waiting: false });
 
   private readonly alive = () => !this.closed && this.key.isOnDisplay;
 
@@ -122,11 +103,6 @@ export class PaymentConfirmFlow {
     this.release();
   };
 
-  private show(change: Partial<PaymentConfirmView>): void {
-    this.view = { ...this.view, ...change };
-    for (const listener of this.listeners) listener();
-  }
-
   private release(): void {
     this.queued?.release();
   }
@@ -140,7 +116,7 @@ export class PaymentConfirmFlow {
   }
 
   private toAwaiting(): void {
-    this.show({ state: displayStates.awaiting });
+    this.setView({ state: displayStates.awaiting });
     this.release();
     this.fileLog();
   }
@@ -238,7 +214,7 @@ export class PaymentConfirmFlow {
   }
 
   private failed(): void {
-    this.show({ state: displayStates.failed });
+    this.setView({ state: displayStates.failed });
     this.fileLog();
   }
 
@@ -262,7 +238,7 @@ export class PaymentConfirmFlow {
     if (!this.stillShown()) return;
     if (!online) {
       await this.offlineOutcome();
-      this.show({ waiting: false });
+      this.closeWaitingDialog();
       this.snackBar('Please Check Your Internet Connection!');
       return;
     }
@@ -270,7 +246,7 @@ export class PaymentConfirmFlow {
       this.release();
       return;
     }
-    this.show({ state: displayStates.paid, bookingIdText: this.props.strBookingId ?? '' });
+    this.setView({ state: displayStates.paid, bookingIdText: this.props.strBookingId ?? '' });
     await this.update();
   }
 
@@ -307,13 +283,13 @@ export class PaymentConfirmFlow {
     if (step === 'confirmed') {
       await log(`Update booking api calling Success Thank You! ${bookingId}`);
       this.fileLog();
-      this.show({ state: displayStates.confirmed });
+      this.setView({ state: displayStates.confirmed });
       await DatabaseHelper.instance.deleteBooking(bookingId);
-      this.show({ waiting: false });
+      this.closeWaitingDialog();
       this.release();
     } else if (step === 'declined') {
       await DatabaseHelper.instance.deleteBooking(bookingId);
-      this.show({ waiting: false });
+      this.closeWaitingDialog();
       this.release();
     } else {
       await this.retry(step === 'awaiting');
@@ -322,7 +298,7 @@ export class PaymentConfirmFlow {
 
   private async retry(lastAttempt: boolean): Promise<void> {
     await log(`Update booking api calling Failed Start Retry Attempt ${this.attemptCount}`);
-    this.show({ waiting: false });
+    this.closeWaitingDialog();
     if (lastAttempt) {
       await log(`Transaction Failed After Retry Attempt  ${this.attemptCount}`);
       if (this.stillShown()) this.toAwaiting();
@@ -332,6 +308,6 @@ export class PaymentConfirmFlow {
     void this.update().catch(this.stopped);
     const online = await CheckInternetConnectivity.isConnected();
     // an attempt answered meanwhile has nothing left to wait for
-    if (online && this.postInFlight && this.alive()) this.show({ waiting: true });
+    if (online && this.postInFlight && this.alive()) this.setView({ waiting: true });
   }
 }

@@ -1,0 +1,36 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ScreenKey } from '../../ui/ScreenKey';
+import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
+import { Utility } from '../../util/Utility';
+import { DashBoard } from '../start/DashBoard';
+import type { ConfirmationFlow, ConfirmationView } from './confirmationFlow';
+
+// pushed screens carry no route name, so this replaces the whole stack
+const wholeStack = '/BookingConfirm';
+
+/**
+ * A confirmation screen's flow, made once, started as the screen opens; back does nothing and HOME
+ * leads to a new dashboard.
+ */
+export function useConfirmationFlow<V extends ConfirmationView>(make: (key: ScreenKey) => ConfirmationFlow<V>) {
+  const { key, navigator } = useScreen();
+  const [flow] = useState(() => make(key));
+  const view = useSyncExternalStore(flow.subscribe, flow.getView);
+  useBackHandler(() => false);
+
+  useEffect(() => {
+    new Utility().setDeviceOrientation();
+    flow.start();
+    // a screen replaced while its confirmation runs hands the queued copy to the sync; one that is
+    // only drawn anew goes on
+    return () => {
+      if (!key.isOnDisplay) flow.close();
+    };
+  }, [flow, key]);
+
+  const goHome = () => {
+    flow.close();
+    void navigator.pushAndRemoveUntil(<DashBoard />, wholeStack);
+  };
+  return { view, goHome, closeWaitingDialog: flow.closeWaitingDialog };
+}
