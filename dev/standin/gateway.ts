@@ -202,9 +202,18 @@ export function gatewayRoute(client: GatewayClient): { route: Route; state: Gate
     return json(200, { result: paid ? 'paid' : 'declined' });
   };
 
+  // as a real gateway does, a payment the payer cancelled is on record as such
   const cancel = (request: ReceivedRequest): Answer => {
     const body = bodyObject(request);
-    return hostedToken(body) ? json(200, { result: 'cancelled' }) : json(401, { error: 'unauthorized' });
+    const token = hostedToken(body);
+    if (!token?.invoiceId) return json(401, { error: 'unauthorized' });
+    transactions.set(token.invoiceId, {
+      invoiceId: token.invoiceId,
+      amount: token.amount ?? null,
+      currency: 'EUR',
+      transactionState: 'CANCEL',
+    });
+    return json(200, { result: 'cancelled' });
   };
 
   const route: Route = (request) => {

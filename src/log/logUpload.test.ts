@@ -1,12 +1,14 @@
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logUploadPath } from '../../dev/standin/logServer';
-import { createFakePlatform } from '../platform/fake';
+import { settings } from '../config/settings';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { setPlatform } from '../platform/registry';
 import { Preferences } from '../store/Preferences';
 import { Constants } from '../util/Constants';
 import { withStandinPlatform } from '../test/standinPlatform';
 import { FileUtils } from './FileUtils';
+import { baseName } from './logFolders';
 
 const encoder = new TextEncoder();
 
@@ -19,6 +21,8 @@ async function put(path: string, content: string | Uint8Array): Promise<void> {
   await env.fake.files.mkdir(path.slice(0, path.lastIndexOf('/')));
   await env.fake.files.write(path, typeof content === 'string' ? encoder.encode(content) : content);
 }
+
+const failures = () => vi.mocked(console.debug).mock.calls.filter(([text]) => text === 'log file upload failed');
 
 const names = (uploads = env.standins.log.uploads()) => uploads.map((upload) => upload.params[0][1]).sort();
 
@@ -70,23 +74,53 @@ describe('uploading one log file', () => {
     expect(await env.fake.files.exists('Trans_Backup')).toBe(false);
   });
 
-  it('gives up when the log server is not reached within 10 s', async () => {
-    vi.useFakeTimers();
-    const hanging = createFakePlatform();
-    setPlatform(hanging);
-    await hanging.files.mkdir('Trans');
-    await hanging.files.write(file, encoder.encode('x'));
-    hanging.http.hangNext();
+  it.each([
+    {
+      case: 'a slow answer after a quick connection is waited for, and a 200 files it',
+      answer: { connectMs: 9_000, delayMs: 60_000 },
+      settlesAfterMs: 69_000,
+      outcome: { resolves: '{"Message":"File uploaded"}', left: [] },
+    },
+    {
+      case: 'a connection not made within 10 s fails it, leaving the file in "Trans"',
+      answer: { connectMs: 10_001 },
+      settlesAfterMs: 10_000,
+      outcome: { rejects: 'within 10000 ms', left: [file] },
+    },
+  ])('$case', async ({ answer, settlesAfterMs, outcome }) => {
+    const phone = await fakePhone([file]);
+    phone.http.answer(uploadUrl(name), { body: '{"Message":"File uploaded"}', ...answer });
 
     const upload = Constants.uploadAllRemainingfile(name, file);
-    const failed = expect(upload).rejects.toThrow('not reached within 10 s');
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect(hanging.http.requests).toHaveLength(1);
+    let settled = false;
+    upload.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.advanceTimersByTimeAsync(settlesAfterMs - 1);
+    expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    await failed;
-    expect(await hanging.files.exists(file)).toBe(true);
+    if (outcome.resolves !== undefined) await expect(upload).resolves.toBe(outcome.resolves);
+    else await expect(upload).rejects.toThrow(outcome.rejects);
+    expect(await phone.files.list('Trans')).toEqual(outcome.left);
   });
 });
+
+/** a fake phone holding the files, on a fake clock; its HTTP answers only what the test queues */
+async function fakePhone(files: string[]): Promise<FakePlatform> {
+  vi.useFakeTimers({ now: new Date(2024, 2, 5, 12) });
+  const phone = createFakePlatform();
+  setPlatform(phone);
+  for (const file of files) {
+    await phone.files.mkdir('Trans');
+    await phone.files.write(file, encoder.encode(file));
+  }
+  return phone;
+}
+
+/** the address of a file's upload on the fake clock's day */
+const uploadUrl = (name: string) =>
+  `${settings().logUploadUrl}?FileName=${encodeURIComponent(`tarnwell_${name}`)}&UploadType=4&DeviceID=20240305`;
 
 describe('FileUtils.UploadAllFile', () => {
   const files = ['Trans/Trans_1_Ann_20240305020509.txt', 'Trans/Trans_2__20240306110000.txt'];
@@ -107,13 +141,34 @@ describe('FileUtils.UploadAllFile', () => {
     for (const file of files) await put(file, file);
     for (const _ of files) env.standins.log.next({ path: logUploadPath, status: 500 });
     await FileUtils.UploadAllFile();
-    await vi.waitFor(() => expect(env.standins.log.received()).toHaveLength(2));
+    await vi.waitFor(() => expect(failures()).toHaveLength(2));
+    expect(env.standins.log.received()).toHaveLength(2);
     expect(await env.fake.files.list('Trans')).toEqual(files);
 
     await FileUtils.UploadAllFile();
     await vi.waitFor(async () => expect(await env.fake.files.list('Trans')).toEqual([]));
     expect(env.standins.log.received()).toHaveLength(4);
     expect(await env.fake.files.list('Trans_Backup')).toHaveLength(2);
+  });
+
+  it('does not send a file again while its upload is under way, and sends it again once that has settled', async () => {
+    const [slow, quick] = files;
+    const phone = await fakePhone(files);
+    phone.http.answer(uploadUrl(baseName(slow)), { status: 500, delayMs: 60_000 }, {});
+    phone.http.answer(uploadUrl(baseName(quick)), { status: 500 }, { status: 500 }, {});
+    const sent = () => phone.http.requests.map((request) => request.url);
+
+    await FileUtils.UploadAllFile();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await FileUtils.UploadAllFile();
+    await vi.waitFor(() => expect(sent()).toHaveLength(3));
+    expect(sent()).toEqual([slow, quick, quick].map((file) => uploadUrl(baseName(file))));
+
+    // the slow one fails now, which must free it for the next run
+    await vi.advanceTimersByTimeAsync(30_000);
+    await FileUtils.UploadAllFile();
+    await vi.waitFor(async () => expect(await phone.files.list('Trans')).toEqual([]));
+    expect(sent()).toHaveLength(5);
   });
 });
 

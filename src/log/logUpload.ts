@@ -1,7 +1,7 @@
 // Sending log files to the log server, one file per request; an accepted file moves to "Trans_Backup".
 import { format } from 'date-fns';
 import { settings } from '../config/settings';
-import type { Http, HttpResponse } from '../platform/ports';
+import type { Http } from '../platform/ports';
 import { platform } from '../platform/registry';
 import { Preferences } from '../store/Preferences';
 import { noteUploadName } from './logFileNames';
@@ -18,30 +18,32 @@ import { multipartFile } from './multipartFile';
 
 const connectionLimitMs = 10_000;
 
+/** the uploads under way, by file: a slow one must not be sent again in full by the next sync run */
+const inFlight = new Map<string, Promise<string>>();
+
 function dropped(upload: Promise<unknown>): void {
   upload.catch((error: unknown) => console.debug('log file upload failed', error));
 }
 
-function withinLimit(sending: Promise<HttpResponse>): Promise<HttpResponse> {
-  // the request is not cancelled; an answer after the limit is dropped here
-  sending.catch(() => {});
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('log server not reached within 10 s')), connectionLimitMs);
-  });
-  return Promise.race([sending, limit]).finally(() => clearTimeout(timer));
-}
-
-/** The client of one upload: the platform's HTTP with the 10 s limit of the log server. */
+/** The client of one upload: the platform's HTTP with the 10 s connection limit of the log server. */
 export function getHttpClient(): Http {
-  return { send: (request) => withinLimit(platform().http.send(request)) };
+  return { send: (request) => platform().http.send({ ...request, connectTimeoutMs: connectionLimitMs }) };
 }
 
 /**
  * Posts the file under its upload name and yields the answer's text (any 2xx). Only a 200 moves the
  * file to "Trans_Backup" as `backupName`; another 2xx leaves it to be sent again. Other statuses fail.
+ * While an upload of the same file is under way, yields that upload's outcome instead of sending again.
  */
-export async function uploadLogFile(file: string, uploadName: string, backupName: string): Promise<string> {
+export function uploadLogFile(file: string, uploadName: string, backupName: string): Promise<string> {
+  const running = inFlight.get(file);
+  if (running) return running;
+  const upload = sendLogFile(file, uploadName, backupName).finally(() => inFlight.delete(file));
+  inFlight.set(file, upload);
+  return upload;
+}
+
+async function sendLogFile(file: string, uploadName: string, backupName: string): Promise<string> {
   const { contentType, body } = multipartFile(baseName(file), await platform().files.read(file));
   const query = [
     ['FileName', `tarnwell_${uploadName}`],

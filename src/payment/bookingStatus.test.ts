@@ -16,7 +16,9 @@ import {
   type StatusUpdateOutcome,
   statusUpdateBodies,
   statusUpdateEndpointFor,
-  syncDeletesRow,
+  paidBodyOf,
+  paymentToCheck,
+  unpaidBodyOf,
 } from './bookingStatus';
 
 let fake: FakePlatform;
@@ -88,25 +90,6 @@ describe('the bodies of every sender', () => {
         '{"BookingID":"50123","VendorTxCode":"VTX-50123","VPSTxId":"","SecurityKey":"tarnwl",' +
         '"Status":"ABORT","TxAuthNo":"","AVSCV2":"","PostCodeResult":"","AddressResult":"","CV2Result":"",' +
         '"GiftAid":"0","Three3DSecureStatus":"","Last4Digits":"9876","CardType":"VISA","StatusCode":"NOTAUTHED"}',
-    },
-    {
-      sender: 'PaymentConfirm, abort in place of its copy, for the booking it opened with',
-      build: () => statusUpdateBodies.paymentConfirmAbort({ bookingId: '50124', vendorTxCode: 'VTX-50124' }),
-      golden:
-        '{"BookingID":"50124","VendorTxCode":"VTX-50124","VPSTxId":"","SecurityKey":"tarnwl",' +
-        '"Status":"ABORT","TxAuthNo":"","AVSCV2":"","PostCodeResult":"","AddressResult":"","CV2Result":"",' +
-        '"GiftAid":"0","Three3DSecureStatus":"","Last4Digits":"1234","CardType":"VISA","StatusCode":"NOTAUTHED"}',
-    },
-    {
-      sender: 'ManagePaymentConfirm, abort in place of its copies',
-      build: () =>
-        statusUpdateBodies.managePaymentAbort({ bookingId: '50124', vendorTxCode: 'VTX-50124', change: screenChange }),
-      golden:
-        '{"BookingID":"50124","VendorTxCode":"VTX-50124","OldVendorTxCode":"VTX-40002","OldBookingID":"40002",' +
-        '"VPSTxId":"VTX-50124","SecurityKey":"tarnwl","Status":"ABORT","TxAuthNo":" ","AVSCV2":"",' +
-        '"PostCodeResult":"","AddressResult":"","CV2Result":"","GiftAid":"0","Three3DSecureStatus":"",' +
-        '"NewCWSDID":"780246","OldCWSDID":"780113","JourneyDate":"15 Mar 2026","Last4Digits":"1234",' +
-        '"CardType":"VISA","StatusCode":"NOTAUTHED"}',
     },
     {
       sender: 'CustomErrorWidget, new booking',
@@ -337,27 +320,88 @@ describe('what the senders make of an outcome', () => {
   };
 
   it.each([
-    // outcome, PaymentConfirm after post 1 / post 3, ManagePaymentConfirm after post 1 / post 3, sync deletes
-    ['"1"', 'confirmed', 'confirmed', 'confirmed', 'confirmed', true],
-    ['"0"', 'declined', 'declined', 'retry', 'awaiting', true],
-    ['"2"', 'retry', 'awaiting', 'retry', 'awaiting', true],
-    ['no "Status"', 'retry', 'awaiting', 'retry', 'awaiting', true],
-    ['no answer', 'retry', 'awaiting', 'retry', 'awaiting', false],
-    ['unreadable', 'stopped', 'stopped', 'stopped', 'stopped', true],
-    ['failed', 'stopped', 'stopped', 'stopped', 'stopped', false],
-  ])('%s', (name, confirmFirst, confirmLast, manageFirst, manageLast, deleted) => {
+    // outcome, PaymentConfirm after post 1 / post 3, ManagePaymentConfirm after post 1 / post 3
+    ['"1"', 'confirmed', 'confirmed', 'confirmed', 'confirmed'],
+    ['"0"', 'declined', 'declined', 'retry', 'awaiting'],
+    ['"2"', 'retry', 'awaiting', 'retry', 'awaiting'],
+    ['no "Status"', 'retry', 'awaiting', 'retry', 'awaiting'],
+    ['no answer', 'retry', 'awaiting', 'retry', 'awaiting'],
+    ['unreadable', 'stopped', 'stopped', 'stopped', 'stopped'],
+    ['failed', 'stopped', 'stopped', 'stopped', 'stopped'],
+  ])('%s', (name, confirmFirst, confirmLast, manageFirst, manageLast) => {
     const outcome = outcomes[name];
     expect([
       paymentConfirmStep(outcome, 1),
       paymentConfirmStep(outcome, 3),
       managePaymentConfirmStep(outcome, 1),
       managePaymentConfirmStep(outcome, 3),
-      syncDeletesRow(outcome),
-    ]).toEqual([confirmFirst, confirmLast, manageFirst, manageLast, deleted]);
+    ]).toEqual([confirmFirst, confirmLast, manageFirst, manageLast]);
   });
 
   it('allows a third post after the second', () => {
     expect(paymentConfirmStep({ kind: 'noAnswer' }, 2)).toBe('retry');
     expect(managePaymentConfirmStep(answered('0'), 2)).toBe('retry');
+  });
+});
+
+describe('a queued payment and its two reports', () => {
+  const blanks =
+    '"AVSCV2":"","PostCodeResult":"","AddressResult":"","CV2Result":"","GiftAid":"0","Three3DSecureStatus":""';
+  const newBooking = (vps: string, status: string, auth: string, code: string) =>
+    `{"BookingID":"50123","VendorTxCode":"VTX-50123","VPSTxId":"${vps}","SecurityKey":"tarnwl","Status":"${status}",` +
+    `"TxAuthNo":"${auth}",${blanks},"Last4Digits":"1234","CardType":"VISA","StatusCode":"${code}"}`;
+  const change = (vps: string, status: string, auth: string, code?: string) =>
+    `{"BookingID":"50124","VendorTxCode":"VTX-50124","OldVendorTxCode":"VTX-40002","OldBookingID":"40002",` +
+    `"VPSTxId":"${vps}","SecurityKey":"tarnwl","Status":"${status}","TxAuthNo":"${auth}",${blanks},` +
+    `"NewCWSDID":"780246","OldCWSDID":"780113","JourneyDate":"15 Mar 2026","Last4Digits":"1234","CardType":"VISA"` +
+    (code === undefined ? '}' : `,"StatusCode":"${code}"}`);
+
+  it.each([
+    // kind, type, queued body, what is checked, its paid report, its unpaid report
+    [
+      'a paid booking',
+      '1',
+      newBooking('VTX-50123', 'AUTHORIZED', '', 'OK'),
+      { invoiceId: 'VTX-50123', host: 'api' },
+      newBooking('VTX-50123', 'AUTHORIZED', '', 'OK'),
+      newBooking('', 'ABORT', '', 'NOTAUTHED'),
+    ],
+    [
+      'an aborted booking of an older build',
+      '1',
+      newBooking('', 'ABORT', '', 'NOTAUTHED'),
+      { invoiceId: 'VTX-50123', host: 'api' },
+      newBooking('VTX-50123', 'AUTHORIZED', '', 'OK'),
+      newBooking('', 'ABORT', '', 'NOTAUTHED'),
+    ],
+    [
+      'the queued copy of a paid change, without "StatusCode"',
+      '2',
+      change('VTX-50124', 'AUTHORIZED', 'auth'),
+      { invoiceId: 'VTX-50124', host: 'oauth' },
+      change('VTX-50124', 'AUTHORIZED', 'auth'),
+      change('VTX-50124', 'ABORT', ' ', 'NOTAUTHED'),
+    ],
+    [
+      'an aborted change',
+      '2',
+      change('VTX-50124', 'ABORT', ' ', 'NOTAUTHED'),
+      { invoiceId: 'VTX-50124', host: 'oauth' },
+      change('VTX-50124', 'AUTHORIZED', ' ', 'OK'),
+      change('VTX-50124', 'ABORT', ' ', 'NOTAUTHED'),
+    ],
+  ])('%s', (_kind, type, body, checked, paid, unpaid) => {
+    expect(paymentToCheck(type, body)).toEqual(checked);
+    expect(paidBodyOf(type, body)).toBe(paid);
+    expect(unpaidBodyOf(type, body)).toBe(unpaid);
+  });
+
+  it.each([
+    ['a free booking, which names itself as its transaction', '1', newBooking('50123', 'AUTHORIZED', '', 'OK')],
+    ['a change without a fee', '2', change('', 'AUTHORIZED', ' ')],
+    ['a body without a VendorTxCode', '1', '{"BookingID":"50123","VPSTxId":"t-1","Status":"AUTHORIZED"}'],
+    ['a body that is no JSON object', '1', 'not json'],
+  ])('has nothing to check: %s', (_kind, type, body) => {
+    expect(paymentToCheck(type, body)).toBeNull();
   });
 });

@@ -4,10 +4,11 @@
 import { settings } from '../config/settings';
 import { HttpRequestModel } from '../net/HttpRequestModel';
 import { HttpService } from '../net/HttpService';
-import { type JsonObject, RecordError, writeJson } from '../records/json';
+import { type JsonObject, parseJsonObject, RecordError, writeJson } from '../records/json';
 import { statusUpdateAnswerFromJson } from '../records/StatusUpdateAnswer';
 import { Preferences } from '../store/Preferences';
 import type { ScreenKey } from '../ui/ScreenKey';
+import type { SearchHost } from './gatewayClient';
 
 export const newBookingStatusEndpoint = 'UpdateBookingDetailStatusV2';
 export const changeBookingStatusEndpoint = 'UpdateChangeBookingDetailStatusV1';
@@ -177,22 +178,6 @@ export const statusUpdateBodies = {
     });
   },
 
-  /**
-   * `PaymentConfirm` when the gateway called the payment unpaid: queued in place of its early copy, with
-   * the booking the screen opened with (the preference may have been cleared since).
-   */
-  async paymentConfirmAbort(given: { bookingId: BodyText; vendorTxCode: BodyText }): Promise<string> {
-    return newBookingStatusBody({
-      bookingId: given.bookingId,
-      vendorTxCode: given.vendorTxCode,
-      vpsTxId: '',
-      status: 'ABORT',
-      txAuthNo: '',
-      ...(await storedCard()),
-      statusCode: 'NOTAUTHED',
-    });
-  },
-
   /** `CustomErrorWidget` finishing an interrupted new booking: the invoice id is the VendorTxCode */
   async errorScreenBooking(): Promise<string> {
     const booking = await bookingInProgress();
@@ -231,24 +216,6 @@ export const statusUpdateBodies = {
       status: 'AUTHORIZED',
       txAuthNo: given.txAuthNo,
       ...(await storedCard()),
-    });
-  },
-
-  /** `ManagePaymentConfirm` when the gateway called the change's payment unpaid, in place of its copies */
-  async managePaymentAbort(given: {
-    bookingId: BodyText;
-    vendorTxCode: BodyText;
-    change: ChangeKeys;
-  }): Promise<string> {
-    return changeBookingStatusBody({
-      bookingId: given.bookingId,
-      vendorTxCode: given.vendorTxCode,
-      ...given.change,
-      vpsTxId: given.vendorTxCode,
-      status: 'ABORT',
-      txAuthNo: oneSpace,
-      ...(await storedCard()),
-      statusCode: 'NOTAUTHED',
     });
   },
 
@@ -351,7 +318,69 @@ export function managePaymentConfirmStep(
   return retryOrAwait(postsMade);
 }
 
-/** The background sync drops a queued row once the server has answered with anything at all. */
-export function syncDeletesRow(outcome: StatusUpdateOutcome): boolean {
-  return outcome.kind === 'answered' || outcome.kind === 'unreadable';
+/** The gateway payment a queued update reports on, so it can be checked before it is delivered. */
+export interface PaymentToCheck {
+  readonly invoiceId: string;
+  /** new bookings are searched on the gateway's API host, changes on its OAuth host */
+  readonly host: SearchHost;
+}
+
+function bodyText(body: JsonObject, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The payment behind a queued body, or null when it has none: a free booking names its own id as
+ * the transaction, a change without a fee has no invoice. A body that cannot be read has nothing to
+ * check either, and goes out as it stands.
+ */
+export function paymentToCheck(bookingType: string, body: string): PaymentToCheck | null {
+  let values: JsonObject;
+  try {
+    values = parseJsonObject(body, 'queued status update');
+  } catch {
+    return null;
+  }
+  const invoiceId = bodyText(values, 'VendorTxCode');
+  const isNewBooking = bookingType === newBookingType;
+  const vpsTxId = bodyText(values, 'VPSTxId');
+  const nothingToPay = isNewBooking ? vpsTxId === bodyText(values, 'BookingID') : vpsTxId === '';
+  if (nothingToPay || invoiceId === '') return null;
+  return { invoiceId, host: isNewBooking ? 'api' : 'oauth' };
+}
+
+/** Whether a queued body reports its payment as paid. */
+export function reportsPaid(body: string): boolean {
+  try {
+    return parseJsonObject(body, 'queued status update')['Status'] === 'AUTHORIZED';
+  } catch {
+    return false;
+  }
+}
+
+/** The values a report of the other outcome puts in place, the rest of the body kept as queued. */
+function withOutcome(body: string, outcome: JsonObject): string {
+  const values = parseJsonObject(body, 'queued status update');
+  return writeJson({ ...values, ...outcome });
+}
+
+/**
+ * The paid report of a queued payment the gateway has charged: the body itself when it says so, else
+ * its keys as the confirmation of that flow sends them.
+ */
+export function paidBodyOf(bookingType: string, body: string): string {
+  if (reportsPaid(body)) return body;
+  const vendorTxCode = parseJsonObject(body, 'queued status update')['VendorTxCode'] ?? null;
+  const txAuthNo = bookingType === newBookingType ? '' : oneSpace;
+  return withOutcome(body, { VPSTxId: vendorTxCode, Status: 'AUTHORIZED', TxAuthNo: txAuthNo, StatusCode: 'OK' });
+}
+
+/** The unpaid report of a queued payment, as the abort of that flow sends it. */
+export function unpaidBodyOf(bookingType: string, body: string): string {
+  if (bookingType === newBookingType) {
+    return withOutcome(body, { VPSTxId: '', Status: 'ABORT', TxAuthNo: '', StatusCode: 'NOTAUTHED' });
+  }
+  const vendorTxCode = parseJsonObject(body, 'queued status update')['VendorTxCode'] ?? null;
+  return withOutcome(body, { VPSTxId: vendorTxCode, Status: 'ABORT', TxAuthNo: oneSpace, StatusCode: 'NOTAUTHED' });
 }

@@ -56,6 +56,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: Uint8Array;
+  /** the connection must be made within this; sending the body and waiting for the answer have no limit */
+  connectTimeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -67,7 +69,10 @@ export interface HttpResponse {
 }
 
 export interface Http {
-  /** rejects on a transport failure (refused, reset, TLS, name not found); time limits are the caller's */
+  /**
+   * rejects on a transport failure (refused, reset, TLS, name not found) or a connection not made within
+   * `connectTimeoutMs`; any other time limit is the caller's
+   */
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
@@ -155,6 +160,8 @@ export interface WebViewEvents {
   pageStarted(address: string): void;
   pageFinished(): void;
   loadError(description: string): void;
+  /** the payer closed the view with the platform's own close control; it is gone */
+  closedByPayer(): void;
 }
 
 export interface WebViewOptions {

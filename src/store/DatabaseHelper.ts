@@ -75,10 +75,20 @@ export class DatabaseHelper {
   }
 
   /** every queued booking-status update with its row id, oldest first */
-  async getQueuedBookingUpdates(): Promise<QueuedBookingUpdate[]> {
+  getQueuedBookingUpdates(): Promise<QueuedBookingUpdate[]> {
+    return this.queuedUpdates('ORDER BY id', []);
+  }
+
+  /** the queued booking-status updates of one booking with their row ids, oldest first */
+  getQueuedBookingUpdatesOf(bookingId: string): Promise<QueuedBookingUpdate[]> {
+    return this.queuedUpdates('WHERE bookingId = ? ORDER BY id', [bookingId]);
+  }
+
+  private async queuedUpdates(where: string, values: SqlValue[]): Promise<QueuedBookingUpdate[]> {
     const db = await this.database;
     const rows = await db.query(
-      'SELECT id, bookingId, paymentStatus, bookingDate, bookingUpdateParameter, bookingType FROM bookingconfirm ORDER BY id',
+      `SELECT id, bookingId, paymentStatus, bookingDate, bookingUpdateParameter, bookingType FROM bookingconfirm ${where}`,
+      values,
     );
     return rows.map((row) => ({
       id: wholeColumn(row, 'id'),

@@ -1,61 +1,146 @@
-// Delivers the booking-status updates that the payment screens queued while the server was out of reach.
+// Delivers the booking-status updates waiting in the queue. A payment's update goes out only as the
+// gateway tells it: paid once the search reports "CHARGE", unpaid once it reports a final unpaid state;
+// until then it waits, whatever a screen believed when it queued it.
 import { FileUtils } from '../log/FileUtils';
 import { HttpRequestModel } from '../net/HttpRequestModel';
 import { HttpService } from '../net/HttpService';
-import { statusUpdateEndpointFor } from '../payment/bookingStatus';
-import { isHeldByConfirmation } from '../payment/queuedConfirmation';
-import type { BookingDataConfirmApi } from '../records/BookingDataConfirmApi';
+import {
+  paidBodyOf,
+  type PaymentToCheck,
+  paymentToCheck,
+  statusUpdateEndpointFor,
+  unpaidBodyOf,
+} from '../payment/bookingStatus';
+import { requestLookupToken, searchTransaction } from '../payment/gatewayClient';
+import {
+  answeredWith,
+  answerTo,
+  claimName,
+  isClaimed,
+  rowsOf,
+  updateOfRow,
+  type UpdateOf,
+  withClaim,
+} from '../payment/statusOutbox';
+import { classifyTransactionState } from '../payment/transactionState';
 import { parseJsonObject } from '../records/json';
 import { DatabaseHelper, type QueuedBookingUpdate } from '../store/DatabaseHelper';
 import { Preferences } from '../store/Preferences';
 import { ScreenKey } from '../ui/ScreenKey';
+import { parseByPattern } from '../util/parseByPattern';
 
-/** one update and every queued row that holds it */
-interface SameUpdate {
-  update: BookingDataConfirmApi;
-  rowIds: number[];
+/** A payment the gateway still reports no charge for this long after it was queued is reported unpaid. */
+export const unsettledReportAfterMs = 24 * 60 * 60 * 1000;
+
+/** What the gateway's word makes of a queued payment. */
+export type Verdict = 'paid' | 'unpaid' | 'wait';
+
+/** What one search of the invoice came to. */
+export type SearchResult =
+  | { kind: 'state'; state: string | null }
+  /** the gateway answered, and holds no record of the invoice */
+  | { kind: 'noRecord' }
+  /** refused, failed, unreadable or not reached: the gateway has said nothing */
+  | { kind: 'failed' };
+
+/** `expired`: the payment was queued longer ago than the gateway keeps a payment open. */
+export function verdictOf(search: SearchResult, expired: boolean): Verdict {
+  if (search.kind === 'failed') return 'wait';
+  const meaning = search.kind === 'state' && search.state !== null ? classifyTransactionState(search.state) : 'pending';
+  if (meaning === 'charged') return 'paid';
+  if (meaning === 'unpaid') return 'unpaid';
+  return expired ? 'unpaid' : 'wait';
 }
 
-/**
- * Rows that would send the same body to the same endpoint for the same booking are one update:
- * an answer delivers them all. Rows of one booking that differ stay apart, so delivering one never
- * removes another still undelivered.
- */
-function sameUpdates(rows: readonly QueuedBookingUpdate[]): SameUpdate[] {
-  const updates = new Map<string, SameUpdate>();
-  for (const { id, update } of rows) {
-    const key = JSON.stringify([
-      update.bookingId,
-      statusUpdateEndpointFor(update.bookingType),
-      update.bookingUpdateParameter,
-    ]);
-    const same = updates.get(key);
-    if (same) same.rowIds.push(id);
-    else updates.set(key, { update, rowIds: [id] });
+async function searchOnce(payment: PaymentToCheck, token: string | null): Promise<SearchResult> {
+  if (token === null) return { kind: 'failed' };
+  try {
+    const { status, body, record } = await searchTransaction(payment.host, payment.invoiceId, token);
+    if (record) return { kind: 'state', state: record.transactionState };
+    return status === 404 || (status === 200 && body === '') ? { kind: 'noRecord' } : { kind: 'failed' };
+  } catch (error) {
+    console.debug(`search of ${payment.invoiceId} failed`, error);
+    return { kind: 'failed' };
   }
-  return [...updates.values()];
 }
 
-async function deleteRows(rowIds: readonly number[]): Promise<void> {
-  for (const id of rowIds) await DatabaseHelper.instance.deleteBookingRow(id);
+const queuedAtPattern = 'dd MMM yyyy HH:mm';
+
+function queuedLongAgo(oldest: QueuedBookingUpdate, now: number): boolean {
+  try {
+    return now - parseByPattern(oldest.update.bookingDate, queuedAtPattern).getTime() > unsettledReportAfterMs;
+  } catch {
+    // without a readable time nothing says the payment is over
+    return false;
+  }
 }
 
-/** Posts the update unchanged; its rows go once the server has answered with any content. */
-async function deliver({ update, rowIds }: SameUpdate, key: ScreenKey): Promise<void> {
-  // a row without a body is never posted (the change lookup queues such rows)
-  if (update.bookingUpdateParameter === '') return deleteRows(rowIds);
+/** One run's look-up token, asked for when the first payment needs checking. */
+function lookupTokenOnce(): () => Promise<string | null> {
+  let token: Promise<string | null> | undefined;
+  return () =>
+    (token ??= requestLookupToken()
+      .then((answer) => answer.accessToken)
+      .catch((error: unknown) => {
+        console.debug('no look-up token for the queued payments', error);
+        return null;
+      }));
+}
+
+interface Run {
+  key: ScreenKey;
+  lookupToken: () => Promise<string | null>;
+  now: number;
+}
+
+/** The body to post for the update, or null while it must wait. */
+async function bodyToPost(rows: QueuedBookingUpdate[], run: Run): Promise<string | null> {
+  const newest = rows[rows.length - 1].update;
+  const { bookingType, bookingUpdateParameter: body } = newest;
+  const payment = paymentToCheck(bookingType, body);
+  if (payment === null) return body;
+  const verdict = verdictOf(await searchOnce(payment, await run.lookupToken()), queuedLongAgo(rows[0], run.now));
+  if (verdict === 'wait') {
+    console.debug(`payment of booking ${newest.bookingId} not settled: its update waits`);
+    return null;
+  }
+  if (verdict === 'paid') return paidBodyOf(bookingType, body);
+  void FileUtils.writeData('DB: ', `Update Booking Id ${newest.bookingId} reported unpaid by the gateway`, 1);
+  return unpaidBodyOf(bookingType, body);
+}
+
+/** Checks and posts one update; its rows go once the server has answered with any content. */
+async function deliver(update: UpdateOf, run: Run): Promise<void> {
+  const rows = await rowsOf(update);
+  if (rows.length === 0) return;
+  const earlier = answerTo(update);
+  // a copy stored after the server had answered repeats that update
+  if (earlier) return answeredWith(update, earlier);
+  const body = await bodyToPost(rows, run);
+  if (body === null) return;
   void FileUtils.writeData('DB: ', `Update Booking Id ${update.bookingId}`, 1);
   const request = new HttpRequestModel({
     url: statusUpdateEndpointFor(update.bookingType),
     method: 'POST',
-    payload: update.bookingUpdateParameter,
+    payload: body,
   });
-  const answer = await new HttpService().init(request, key);
+  const answer = await new HttpService().init(request, run.key);
   if (!answer) return;
   const status = parseJsonObject(answer, 'status update answer')['Status'] ?? null;
   if (status === '1') void FileUtils.writeData('DB: ', `Update Status Response Success With Status ${status}`, 1);
   else console.debug(`res ${String(status)}`);
-  await deleteRows(rowIds);
+  await answeredWith(update, { kind: 'answered', status: typeof status === 'string' ? status : null, message: null });
+}
+
+/** Each update once, in the order its first row was queued. */
+function updatesIn(rows: readonly QueuedBookingUpdate[]): UpdateOf[] {
+  const updates = new Map<string, UpdateOf>();
+  for (const { update } of rows) {
+    const of = updateOfRow(update);
+    const name = claimName(of);
+    if (!updates.has(name)) updates.set(name, of);
+  }
+  return [...updates.values()];
 }
 
 async function resetPassengerCounters(): Promise<void> {
@@ -66,20 +151,24 @@ async function resetPassengerCounters(): Promise<void> {
 
 /**
  * Resets the legacy passenger counters, starts the upload of filed log files and delivers the queued
- * updates, oldest first, one after the other. An update that fails stays queued for the next run and
- * does not hold up the ones after it; so does one whose confirmation screen is still settling it.
+ * updates one after the other. One that fails or must wait stays queued and does not hold up the
+ * others; one that a screen is posting right now is left to that screen.
  */
 export async function deliverQueuedUpdates(): Promise<void> {
   await resetPassengerCounters().catch((error: unknown) => console.debug('passenger counters not reset', error));
   void FileUtils.UploadAllFile();
-  const key = new ScreenKey();
-  for (const same of sameUpdates(await DatabaseHelper.instance.getQueuedBookingUpdates())) {
-    // its confirmation screen is still asking the gateway whether it was paid
-    if (isHeldByConfirmation(same.update.bookingId)) continue;
+  const rows = await DatabaseHelper.instance.getQueuedBookingUpdates();
+  // a row without a body is never posted (the change lookup queues such rows)
+  for (const { id } of rows.filter((row) => row.update.bookingUpdateParameter === '')) {
+    await DatabaseHelper.instance.deleteBookingRow(id);
+  }
+  const run: Run = { key: new ScreenKey(), lookupToken: lookupTokenOnce(), now: Date.now() };
+  for (const update of updatesIn(rows.filter((row) => row.update.bookingUpdateParameter !== ''))) {
+    if (isClaimed(update)) continue;
     try {
-      await deliver(same, key);
+      await withClaim(update, () => deliver(update, run));
     } catch (error) {
-      console.debug(`status update of booking ${same.update.bookingId} kept`, error);
+      console.debug(`status update of booking ${update.bookingId} kept`, error);
     }
   }
 }

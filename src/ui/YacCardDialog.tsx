@@ -14,7 +14,7 @@ import { GlobalWidget, green } from './GlobalWidget';
 import { makeTextStyle } from './makeTextStyle';
 import { useBackHandler, useScreen } from './navigator/screenContext';
 import { TextStyleWidget } from './TextStyleWidget';
-import { checkLuhn, yacFormErrors, type YacFormErrors } from './yacCard';
+import { checkLuhn, storedYacCardNumber, yacFormErrors, type YacFormErrors } from './yacCard';
 
 const red = '#F44336';
 const noErrors: YacFormErrors = { number: null, confirmation: null };
@@ -74,7 +74,7 @@ function CardField({ label, value, error, onChange, autoFocus }: CardFieldProps)
 function YacCardDialog({ onClose }: { onClose: () => void }) {
   const { key } = useScreen();
   const [globalWidget] = useState(() => new GlobalWidget());
-  const [number, setNumber] = useState(appGlobals.currentYacCardNumber);
+  const [number, setNumber] = useState(() => storedYacCardNumber(appGlobals.currentYacCardNumber));
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState(noErrors);
 

@@ -23,6 +23,14 @@ export function checkLuhn(number: string): boolean {
   return sum % 10 === 0;
 }
 
+/**
+ * A kept YAC card number, "" when there is none: the sign-in answer may carry null, and older builds
+ * kept that null as the text "null", which is no card number.
+ */
+export function storedYacCardNumber(value: string | null | undefined): string {
+  return value === null || value === undefined || value === 'null' ? '' : value;
+}
+
 export interface YacFormErrors {
   number: string | null;
   confirmation: string | null;

@@ -58,4 +58,14 @@ describe('CapacitorHttpAdapter', () => {
     expect(native.sent[0].dataType).toBeUndefined();
     expect(native.sent[1]).toMatchObject({ data: 'AP8K', dataType: 'file', headers: multipart });
   });
+
+  it('limits only the connection when asked to, and leaves the native defaults alone otherwise', async () => {
+    native.answer = { status: 200, headers: {}, data: '', url: 'https://x/' };
+    const adapter = new CapacitorHttpAdapter();
+    await adapter.send({ method: 'POST', url: 'https://x/a', body: new Uint8Array([1]), connectTimeoutMs: 10_000 });
+    await adapter.send({ method: 'GET', url: 'https://x/b' });
+    expect(native.sent[0]).toMatchObject({ connectTimeout: 10_000, readTimeout: 0 });
+    expect(native.sent[1]).not.toHaveProperty('connectTimeout');
+    expect(native.sent[1]).not.toHaveProperty('readTimeout');
+  });
 });

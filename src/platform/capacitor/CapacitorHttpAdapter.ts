@@ -12,6 +12,11 @@ export class CapacitorHttpAdapter implements Http {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const headers = request.headers ?? {};
     const options: HttpOptions = { url: request.url, method: request.method, headers, responseType: 'arraybuffer' };
+    if (request.connectTimeoutMs !== undefined) {
+      // 0 is no read limit on Android; iOS knows a single idle limit, which it takes from connectTimeout
+      options.connectTimeout = request.connectTimeoutMs;
+      options.readTimeout = 0;
+    }
     if (request.body) {
       // the native side sends a JSON body as text; any other body goes through as base64 "file" data
       if (isJson(headerOf(headers, 'content-type'))) {

@@ -26,11 +26,16 @@ export class CapacitorWebView implements WebView {
           InAppBrowser.addListener('urlChangeEvent', ({ url }) => open && events.pageStarted(url)),
           InAppBrowser.addListener('browserPageLoaded', () => open && events.pageFinished()),
           InAppBrowser.addListener('pageLoadError', () => open && events.loadError('the page did not load')),
+          InAppBrowser.addListener('closeEvent', () => {
+            if (!open) return;
+            open = false;
+            events.closedByPayer();
+          }),
         );
-        // no toolbar and no back: the page is left only through its outcome
+        // a close control and no back: the page is left through its outcome or by closing it
         InAppBrowser.openWebView({
           url: dataAddress(html),
-          toolbarType: ToolBarType.BLANK,
+          toolbarType: ToolBarType.COMPACT,
           disableGoBackOnNativeApplication: true,
           blockedHosts,
         }).catch((error: unknown) => open && events.loadError(String(error)));

@@ -7,9 +7,16 @@ export interface FakeAnswer {
   headers?: Record<string, string>;
   /** a text goes out as UTF-8 */
   body?: string | Uint8Array;
-  /** answers after this many milliseconds (fake timers apply) */
+  /** answers this many milliseconds after the connection is made (fake timers apply) */
   delayMs?: number;
+  /**
+   * the connection is made after this many milliseconds (fake timers apply); a request whose
+   * `connectTimeoutMs` is shorter fails when that has passed
+   */
+  connectMs?: number;
 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type Next = { kind: 'fail'; error: Error } | { kind: 'hang' };
 
@@ -29,7 +36,7 @@ export class FakeHttp implements Http {
     this.nexts.push({ kind: 'fail', error });
   }
 
-  /** the next request, whatever its address, never settles */
+  /** the next request, whatever its address, is connected but never answered */
   hangNext(): void {
     this.nexts.push({ kind: 'hang' });
   }
@@ -42,7 +49,13 @@ export class FakeHttp implements Http {
 
     const answer = this.answers.get(request.url)?.shift();
     if (!answer) throw new Error(`FakeHttp: no answer queued for ${request.method} ${request.url}`);
-    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    const limit = request.connectTimeoutMs;
+    if (answer.connectMs !== undefined && limit !== undefined && answer.connectMs > limit) {
+      await sleep(limit);
+      throw new Error(`FakeHttp: no connection to ${request.url} within ${limit} ms`);
+    }
+    if (answer.connectMs) await sleep(answer.connectMs);
+    if (answer.delayMs) await sleep(answer.delayMs);
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(
       answer.headers ?? { 'content-type': 'application/json; charset=utf-8' },

@@ -31,6 +31,12 @@ export class FakeWebViewPage implements WebViewSession {
     this.report((events) => events.loadError(description));
   }
 
+  /** the payer taps the platform's close control */
+  closeByPayer(): void {
+    this.report((events) => events.closedByPayer());
+    this.closed = true;
+  }
+
   private report(event: (events: WebViewEvents) => void): void {
     if (!this.closed) event(this.options.events);
   }

@@ -6,12 +6,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { Passenger } from '../../records/PassengerTypeModel';
+import { usersFromJson } from '../../records/Users';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { SnackBarHost } from '../../ui/SnackBarHost';
 import { appGlobals } from '../../util/appGlobals';
+import { storeSignedInCustomer } from '../start/signInForm';
 import { AddPassengerScreen } from './AddPassengerScreen';
 import { notes } from './passengerRules';
 
@@ -165,6 +167,31 @@ describe('the YAC fare', () => {
     await user.click(screen.getByRole('button', { name: 'DONE' }));
     expect(await screen.findByText('Result ADULT=0 CHILD=0 SEATRESERVATION=0 YAC=1')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'a sign-in whose answer had no number',
+      () =>
+        storeSignedInCustomer(
+          usersFromJson(JSON.stringify({ Status: '1', Message: 'OK', Data: [{ Cust_LeapCardNo: null }] })).data[0],
+          '1',
+          null,
+        ),
+    ],
+    ['the text "null" an older build kept', () => signIn('null')],
+  ])('never shows, prefills or carries on "null" after %s', async (_case, arrange) => {
+    await arrange();
+    const user = await openSelection(fareTypes({ yac: 1 }));
+    expect(appGlobals.currentYacCardNumber).toBe('');
+    expect(screen.queryByText(/YAC Card Number :/)).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'DONE' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Enter YAC Card Number' });
+    expect(within(dialog).getByRole('textbox', { name: 'YAC Number*' })).toHaveValue('');
+    await user.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(result()).toBe('Result none yet');
+    expect(appGlobals.currentYacCardNumber).toBe('');
   });
 
   it('stays silently when the dialog is cancelled, and offers to edit a stored invalid number', async () => {

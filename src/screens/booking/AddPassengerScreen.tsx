@@ -11,6 +11,7 @@ import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useScreen } from '../../ui/navigator/screenContext';
+import { storedYacCardNumber } from '../../ui/yacCard';
 import { useYacCardDialog } from '../../ui/YacCardDialog';
 import { appGlobals } from '../../util/appGlobals';
 import {
@@ -58,7 +59,7 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
   const [globalWidget] = useState(() => new GlobalWidget());
   // null until the sign-in flag has been read: no rows before then
   const [list, setList] = useState<Passenger[] | null>(null);
-  const [cardNumber, setCardNumber] = useState(appGlobals.currentYacCardNumber);
+  const [cardNumber, setCardNumber] = useState(() => storedYacCardNumber(appGlobals.currentYacCardNumber));
   const { yacCardDialog, showDialogForYacTextField } = useYacCardDialog();
   usePortraitLock();
 
@@ -67,7 +68,8 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
     void (async () => {
       const signedIn = await new Preferences().getPrefBool('is_loggedin').catch(() => false);
       if (!open) return;
-      if (!signedIn) appGlobals.currentYacCardNumber = '';
+      // cleaned here so no "null" is shown or carried on into the booking
+      appGlobals.currentYacCardNumber = signedIn ? storedYacCardNumber(appGlobals.currentYacCardNumber) : '';
       setCardNumber(appGlobals.currentYacCardNumber);
       setList(copyPassengers(passengerTypeList));
     })();

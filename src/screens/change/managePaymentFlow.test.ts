@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../../config/settings';
 import { FileUtils } from '../../log/FileUtils';
-import { isHeldByConfirmation } from '../../payment/queuedConfirmation';
 import { gatewaySearchPauses } from '../../payment/searchLoop';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
@@ -86,10 +85,10 @@ describe('the search of a paid change', () => {
   it.each<[string, () => void, ConfirmationState, string[], string[], boolean]>([
     ['"CHARGE" stores the card and posts', () => phone.http.answer(searchUrl, charged), changeConfirmed, [], [], true],
     [
-      '"FAILED" replaces the copy with an abort',
+      '"FAILED" shows the payment failed and leaves the copy for the sync to report unpaid',
       () => phone.http.answer(searchUrl, inState('FAILED')),
       paymentFailed,
-      ['ABORT'],
+      ['AUTHORIZED'],
       [],
       true,
     ],
@@ -136,7 +135,6 @@ describe('the search of a paid change', () => {
     expect((await rows()).map((row) => row.paymentStatus)).toEqual(statuses);
     expect(bars).toEqual(shown);
     expect(filings()).toBe(filed ? 1 : 0);
-    expect(isHeldByConfirmation('6001')).toBe(false);
     expect(requestsTo(postUrl)).toHaveLength(state === changeConfirmed ? 1 : 0);
     expect(appGlobals.changePaymentPending).toBe(state !== changeConfirmed);
   });
@@ -173,38 +171,32 @@ describe('the search of a paid change', () => {
     );
   });
 
-  it('keeps the booking it opened with in the abort, although filing the log clears it', async () => {
+  it('queues its copy under the booking it opened with, although filing the log clears it', async () => {
     phone.http.answer(searchUrl, inState('REJECT'));
     open();
     await flush(1000);
-    const [abort] = await rows();
-    expect(JSON.parse(abort.bookingUpdateParameter)).toMatchObject({
+    const [copy] = await rows();
+    expect(JSON.parse(copy.bookingUpdateParameter)).toMatchObject({
       BookingID: '7001',
       VendorTxCode: 'VTX-9',
       OldBookingID: '6001',
       NewCWSDID: '780246',
-      Status: 'ABORT',
-      StatusCode: 'NOTAUTHED',
+      Status: 'AUTHORIZED',
     });
     expect(phone.preferences.values.get('bookingId')).toBe('');
     expect(logLines()).toContain('MPC : 1|transactionState : REJECT');
   });
 
-  it.each([
-    ['"FAILED"', inState('FAILED'), ['ABORT']],
-    ['"CHARGE"', charged, ['AUTHORIZED']],
-  ])(
-    'a search running when the screen closes still finishes; %s acts only on the queue',
-    async (_case, answer, statuses) => {
-      phone.http.answer(searchUrl, { ...answer, delayMs: 1000 });
+  it.each(['"FAILED"', '"CHARGE"'])(
+    'a search running when the screen closes acts on nothing; after %s the copy waits for the sync',
+    async (answer) => {
+      phone.http.answer(searchUrl, { ...(answer === '"CHARGE"' ? charged : inState('FAILED')), delayMs: 1000 });
       const flow = open();
       await flush(500);
       flow.close();
-      expect(isHeldByConfirmation('6001')).toBe(true);
       await flush(2000);
 
-      expect((await rows()).map((row) => row.paymentStatus)).toEqual(statuses);
-      expect(isHeldByConfirmation('6001')).toBe(false);
+      expect((await rows()).map((row) => row.paymentStatus)).toEqual(['AUTHORIZED']);
       expect(flow.getView().state).toBe(paymentDone);
       expect(requestsTo(postUrl)).toHaveLength(0);
       expect(phone.preferences.values.get('mask_pan_v2')).toBe('411111******1111');
@@ -239,17 +231,16 @@ describe('the posts', () => {
       ]),
     );
     expect(filings()).toBe(1);
-    expect(isHeldByConfirmation('6001')).toBe(false);
   });
 
-  it('a later search finding the payment unpaid takes back every copy and closes the dialog', async () => {
+  it('a later search finding the payment unpaid ends the chain and closes the dialog, the copies left queued', async () => {
     phone.http.answer(searchUrl, charged, { ...inState('CANCEL'), delayMs: 500 });
     phone.http.answer(postUrl, answeredWith('0'));
     const flow = open();
     await flush(500);
     expect(flow.getView().waiting).toBe(true);
     await flush(1000);
-    expect((await rows()).map((row) => row.paymentStatus)).toEqual(['ABORT']);
+    expect((await rows()).map((row) => row.paymentStatus)).toEqual(['AUTHORIZED', 'AUTHORIZED']);
     expect(flow.getView()).toEqual({ state: paymentFailed, waiting: false });
     expect(posted()).toHaveLength(1);
   });
@@ -269,7 +260,6 @@ describe('the posts', () => {
     expect(flow.getView()).toEqual({ state: awaitingConfirmation, waiting: false });
     expect(logLines()).toContain('MPC : 1|Transaction Failed After Retry Attempt  3');
     expect(filings()).toBe(1);
-    expect(isHeldByConfirmation('6001')).toBe(false);
   });
 
   it('writes no token to a log line, a queued copy or the plain preferences', async () => {
@@ -291,7 +281,6 @@ describe('the posts', () => {
     expect((await rows()).map((row) => row.paymentStatus)).toEqual(['AUTHORIZED']);
     expect(logLines()).toContain('MPC : 4|Error _updateManageBookingDetails Error');
     expect(filings()).toBe(1);
-    expect(isHeldByConfirmation('6001')).toBe(false);
   });
 
   it('offline before the post: awaiting, with the copy kept', async () => {
@@ -335,7 +324,6 @@ describe('openings without a search', () => {
       'MPC : 4|No Internet Connection While Manage Payment Confirm  0',
     ]);
     expect(filings()).toBe(1);
-    expect(isHeldByConfirmation('6001')).toBe(false);
   });
 
   it('handed over awaiting confirmation: queues the copy for the sync and asks nothing', async () => {
@@ -345,6 +333,5 @@ describe('openings without a search', () => {
     expect(phone.http.requests).toEqual([]);
     expect((await rows()).map((row) => row.paymentStatus)).toEqual(['AUTHORIZED']);
     expect(filings()).toBe(1);
-    expect(isHeldByConfirmation('6001')).toBe(false);
   });
 });

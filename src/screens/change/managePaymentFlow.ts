@@ -1,5 +1,6 @@
 // What the change's payment confirmation does between opening and its final state: the queued copy
-// of the status update, the gateway's search, the stored card and the posts of the update.
+// of the status update, the gateway's search, the stored card and the posts of the update. The copies
+// stay queued unless the change is confirmed here: the background sync checks them with the gateway.
 import { FileUtils } from '../../log/FileUtils';
 import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
 import {
@@ -7,16 +8,14 @@ import {
   changeBookingStatusEndpoint,
   changeBookingType,
   managePaymentConfirmStep,
-  postStatusUpdate,
   statusUpdateBodies,
 } from '../../payment/bookingStatus';
 import { searchTransaction, type TransactionSearch } from '../../payment/gatewayClient';
-import { QueuedConfirmation } from '../../payment/queuedConfirmation';
 import { searchUntilSettled } from '../../payment/searchLoop';
+import { postFromScreen, queueStatusUpdate, type UpdateOf } from '../../payment/statusOutbox';
 import { storeChargedCard } from '../../payment/storeChargedCard';
 import { classifyTransactionState } from '../../payment/transactionState';
 import { RecordError } from '../../records/json';
-import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Preferences } from '../../store/Preferences';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenKey } from '../../ui/ScreenKey';
@@ -50,13 +49,12 @@ type Act = () => void | Promise<void>;
 
 export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
   private readonly globalWidget = new GlobalWidget();
-  private readonly hold: QueuedConfirmation;
+  /** the copies being stored */
   private readonly queued: Promise<unknown>[] = [];
   private readonly change: ChangeKeys;
   /** the change in progress as the preferences held it at opening; filing the log clears `bookingId` */
   private booking = { bookingId: '', vendorTxCode: '' };
   private attemptCount = 0;
-  private searching = false;
   private closed = false;
 
   constructor(
@@ -64,7 +62,6 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
     private readonly key: ScreenKey,
   ) {
     super({ state: props.awaitingConfirmation ? awaitingConfirmation : paymentDone, waiting: false });
-    this.hold = new QueuedConfirmation(props.oldBookingId ?? '');
     this.change = {
       oldVendorTxCode: props.strOldVendorTxCode,
       oldBookingId: props.oldBookingId,
@@ -82,18 +79,31 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
   }
 
   protected begin(): void {
-    void this.confirm();
+    void this.confirm().catch(this.stopped);
   }
 
-  /**
-   * The screen has gone. The copy goes to the sync now, or, while a search runs, once it has
-   * answered: a final unpaid state must still take the copy back.
-   */
+  /** The screen has gone: nothing more is acted on; a post on its way still removes the copies it answers. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     this.globalWidget.removeOverlay();
-    if (!this.searching) this.hold.release();
+  }
+
+  /** Something unforeseen stopped the flow: the copies wait in the queue, and the screen says so. */
+  private readonly stopped = (error: unknown): void => {
+    console.debug('change payment confirmation stopped', error);
+    void log(`Exception ${String(error)}`, 4);
+    this.globalWidget.removeOverlay();
+    if (this.alive()) this.finish(awaitingConfirmation);
+    else this.closeWaitingDialog();
+  };
+
+  private get update(): UpdateOf {
+    return {
+      bookingId: this.props.oldBookingId ?? '',
+      bookingType: changeBookingType,
+      invoiceId: this.booking.vendorTxCode,
+    };
   }
 
   private show(state: ConfirmationState): void {
@@ -115,10 +125,9 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
     await this.updateBookingAPiCalling();
   }
 
-  /** Nothing runs any more: no dialog says otherwise, and the copy goes to the sync. */
+  /** Nothing runs any more: no dialog says otherwise. */
   private stop(): void {
     this.closeWaitingDialog();
-    this.hold.release();
   }
 
   /** A final state: the chain stops and the payment's log is filed. */
@@ -148,7 +157,10 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
       txAuthNo: this.props.txAuthNo,
       change: this.change,
     });
-    this.queued.push(this.hold.queue('AUTHORIZED', changeBookingType, body));
+    const storing = queueStatusUpdate(this.props.oldBookingId ?? '', changeBookingType, 'AUTHORIZED', body);
+    this.queued.push(
+      storing.catch((error: unknown) => log(`Error while queueing booking update : ${String(error)}`, 4)),
+    );
   }
 
   private async noInternetConnectionCalling(): Promise<void> {
@@ -160,14 +172,7 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
   // ---- the search ----
 
   private async getTranscatioidResponce(): Promise<void> {
-    this.searching = true;
-    let ended: Act | 'unsettled' | 'gone';
-    try {
-      ended = await searchUntilSettled(() => this.searchOnce(), this.alive);
-    } finally {
-      this.searching = false;
-      if (!this.alive()) this.hold.release();
-    }
+    const ended = await searchUntilSettled(() => this.searchOnce(), this.alive);
     if (ended === 'gone') return;
     if (ended === 'unsettled') {
       await log('transactionState not final after the last search');
@@ -212,8 +217,6 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
     }
     await log(`transactionState : ${state}`);
     if (meaning === 'pending') return undefined;
-    // taken back even when the screen has gone meanwhile: the copy must never go out as authorised
-    await this.withdrawCopies();
     return () => this.finish(paymentFailed);
   }
 
@@ -222,11 +225,6 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
     if (logLine !== undefined) await log(logLine, 4);
     this.globalWidget.removeOverlay();
     this.stop();
-  }
-
-  private async withdrawCopies(): Promise<void> {
-    const abort = await statusUpdateBodies.managePaymentAbort({ ...this.booking, change: this.change });
-    await this.hold.withdraw(abort, changeBookingType);
   }
 
   // ---- the post ----
@@ -254,7 +252,15 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
     await log(`Manage Update booking api calling start And Booking Id ${bookingId} Old Booking id ${oldBookingId}`);
     await pause(100);
     if (this.attemptCount === 1) await this.guarded(() => this.globalWidget.getOverlay(this.key));
-    const outcome = await postStatusUpdate(changeBookingStatusEndpoint, body, this.key);
+    const attempt = this.attemptCount;
+    const outcome = await postFromScreen({
+      update: this.update,
+      endpoint: changeBookingStatusEndpoint,
+      body,
+      key: this.key,
+      ends: (answer) => managePaymentConfirmStep(answer, attempt) === 'confirmed',
+      stored: this.queued,
+    });
     if (!this.alive()) {
       this.globalWidget.removeOverlay();
       return;
@@ -277,24 +283,11 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
       await pause(100);
       void Constants.moveFileTempToTrans();
       this.show(changeConfirmed);
-      void this.deleteQueuedRows(oldBookingId);
       this.closeWaitingDialog();
     } else {
       await this.retryAttemptMethod(step === 'awaiting');
     }
     await this.guarded(() => this.globalWidget.removeOverlay());
-  }
-
-  /** After the inserts still running, so that no copy of a confirmed change is left behind. */
-  private async deleteQueuedRows(oldBookingId: string): Promise<void> {
-    try {
-      await Promise.all(this.queued);
-      await DatabaseHelper.instance.deleteBooking(oldBookingId);
-    } catch (error) {
-      console.debug('queued change updates not deleted', error);
-    } finally {
-      this.hold.release();
-    }
   }
 
   private async guarded(action: () => void): Promise<void> {
@@ -314,7 +307,7 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
       this.finish(awaitingConfirmation);
       return;
     }
-    void this.updateBookingAPiCalling();
+    void this.updateBookingAPiCalling().catch(this.stopped);
     void CheckInternetConnectivity.isConnected().then((online) => {
       if (online && this.alive()) this.setView({ waiting: true });
     });

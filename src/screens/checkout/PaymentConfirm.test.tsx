@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings, settings } from '../../config/settings';
 import { FileUtils } from '../../log/FileUtils';
-import { isHeldByConfirmation } from '../../payment/queuedConfirmation';
 import { gatewaySearchPauses } from '../../payment/searchLoop';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
@@ -14,11 +13,14 @@ import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { onSnackBar } from '../../ui/snackbarQueue';
 import { appGlobals } from '../../util/appGlobals';
+import { deliverQueuedUpdates } from '../../sync/statusUpdateDelivery';
 import { Constants } from '../../util/Constants';
 import { journeys } from './checkoutFixtures';
 import { PaymentConfirm, type PaymentConfirmProps } from './PaymentConfirm';
 
-vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
+vi.mock('../../log/FileUtils', () => ({
+  FileUtils: { writeData: vi.fn(async () => {}), UploadAllFile: vi.fn(async () => {}) },
+}));
 vi.mock('../start/DashBoard', () => ({ DashBoard: () => <h1>DashBoard</h1> }));
 
 const saved = settings();
@@ -75,6 +77,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   overrideSettings({
     gatewayApiHost: 'http://127.0.0.1:9200',
+    gatewayOauthHost: 'http://127.0.0.1:9100',
     bookingBaseUrl: 'https://book.example/',
     securityKey: 'tarnwl',
   });
@@ -137,7 +140,8 @@ describe('PaymentConfirm, the gateway search', () => {
       post: [],
       heading: 'Payment Failed',
       idLine: 'Booking Id:',
-      queued: [['ABORT', 'ABORT']],
+      // the queue reports it unpaid once the gateway says so to the sync too
+      queued: [['AUTHORIZED', 'AUTHORIZED']],
       shown: ['Please wait it may take couple of mins or check your ticket on Trips.'],
       filed: 1,
     })),
@@ -173,7 +177,6 @@ describe('PaymentConfirm, the gateway search', () => {
     expect(posted()).toHaveLength(post.length);
     expect(bars).toEqual(shown);
     expect(filedLogs()).toBe(filed);
-    expect(isHeldByConfirmation('7001')).toBe(false);
     expect(requestsTo(searchUrl)[0].headers).toEqual({ authorization: `Bearer ${lookupToken}` });
   });
 
@@ -230,7 +233,6 @@ describe('PaymentConfirm, the gateway search', () => {
     expect(requestsTo(searchUrl)).toHaveLength(1);
     await flush(gatewaySearchPauses[0]);
     expect(requestsTo(searchUrl)).toHaveLength(2);
-    expect(isHeldByConfirmation('7001')).toBe(true);
     await flush(gatewaySearchPauses.reduce((sum, pause) => sum + pause, 0));
 
     expect(requestsTo(searchUrl)).toHaveLength(searches);
@@ -238,7 +240,6 @@ describe('PaymentConfirm, the gateway search', () => {
     expect(await rowStatuses()).toEqual([['AUTHORIZED', 'AUTHORIZED']]);
     expect(posted()).toEqual([]);
     expect(filedLogs()).toBe(1);
-    expect(isHeldByConfirmation('7001')).toBe(false);
   });
 
   it('keeps the copy after a failed search and writes the error', async () => {
@@ -249,7 +250,6 @@ describe('PaymentConfirm, the gateway search', () => {
     expect(bars).toEqual(['Something went wrong']);
     expect(await rowStatuses()).toEqual([['AUTHORIZED', 'AUTHORIZED']]);
     expect(logLines()).toContain('PC: |4|Error 3 : TypeError: fetch failed');
-    expect(isHeldByConfirmation('7001')).toBe(false);
   });
 
   it('gives a payment the page did not see succeed 8 seconds before the search', async () => {
@@ -262,17 +262,16 @@ describe('PaymentConfirm, the gateway search', () => {
     expect(title()).toBe('Payment Failed');
   });
 
-  it('withdraws the copy when a search that was running as the customer went home finds the payment failed', async () => {
+  it('leaves the copy queued when the customer goes home while a search that finds the payment failed runs', async () => {
     phone.http.answer(searchUrl, { ...searchAnswer('FAILED'), delayMs: 1000 });
     openScreen(paid);
     await flush(10);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'HOME' })));
     expect(screen.getByRole('heading', { name: 'DashBoard' })).toBeVisible();
     expect(depth()).toBe('1');
-    expect(isHeldByConfirmation('7001')).toBe(true);
     await flush(1000);
-    expect(await rowStatuses()).toEqual([['ABORT', 'ABORT']]);
-    expect(isHeldByConfirmation('7001')).toBe(false);
+    expect(await rowStatuses()).toEqual([['AUTHORIZED', 'AUTHORIZED']]);
+    expect(posted()).toEqual([]);
     expect(bars).toEqual([]);
   });
 });
@@ -317,7 +316,6 @@ describe('PaymentConfirm, the status update', () => {
     expect(screen.getByText('Booking Id: 7001')).toBeInTheDocument();
     expect(await rowStatuses()).toEqual([['AUTHORIZED', 'AUTHORIZED']]);
     expect(filedLogs()).toBe(1);
-    expect(isHeldByConfirmation('7001')).toBe(false);
     expect(logLines()).toEqual(
       expect.arrayContaining([
         'PC: |1|Update booking api calling start And Booking Id 7001',
@@ -325,6 +323,37 @@ describe('PaymentConfirm, the status update', () => {
         'PC: |1|Transaction Failed After Retry Attempt  3',
       ]),
     );
+  });
+
+  it('removes the copy when the post answers after the customer has gone home, and the sync posts nothing more', async () => {
+    phone.http.answer(searchUrl, searchAnswer('CHARGE'));
+    phone.http.answer(postUrl, statusAnswer('1', 1000));
+    openScreen(paid);
+    await flush(100);
+    expect(posted()).toHaveLength(1);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'HOME' })));
+    // the sync's turn comes while the post is on its way: the update is claimed
+    await deliverQueuedUpdates();
+    await flush(1000);
+    expect(await rows()).toEqual([]);
+    await deliverQueuedUpdates();
+    expect(posted()).toHaveLength(1);
+  });
+
+  it('takes the answer of a delivery the sync made first instead of posting again', async () => {
+    phone.http.answer(searchUrl, searchAnswer('CHARGE'));
+    phone.http.answer(postUrl, statusAnswer('1'));
+    openScreen({ ...paid, isSuccessOrNot: false });
+    await flush(10);
+    // the sync finds the charge during the screen's settle wait
+    phone.http.answer('http://127.0.0.1:9100/oauth2/token', { body: '{"access_token":"sync-token"}' });
+    phone.http.answer(searchUrl, searchAnswer('CHARGE'));
+    await act(() => deliverQueuedUpdates());
+    expect(posted()).toHaveLength(1);
+    expect(await rows()).toEqual([]);
+    await flush(8100);
+    expect(title()).toBe('Booking Confirmed');
+    expect(posted()).toHaveLength(1);
   });
 
   it('does not post again after a post that failed, awaits confirmation and leaves the copy to the sync', async () => {
@@ -340,7 +369,6 @@ describe('PaymentConfirm, the status update', () => {
     expect(overlayLayer.entries()).toHaveLength(0);
     expect(logLines().some((line) => line.startsWith('PC: |4|ERROR 3 '))).toBe(true);
     expect(filedLogs()).toBe(1);
-    expect(isHeldByConfirmation('7001')).toBe(false);
   });
 });
 
@@ -361,7 +389,6 @@ describe('PaymentConfirm without a search', () => {
       'PC: |4|No Internet Connection While Manage Payment Confirm  0',
     ]);
     expect(appGlobals.paymentPending).toBe(true);
-    expect(isHeldByConfirmation('7001')).toBe(false);
   });
 
   it('shows a payment the page left unsettled as awaiting confirmation at once, and only queues its copy', async () => {
@@ -371,7 +398,6 @@ describe('PaymentConfirm without a search', () => {
     expect(await rowStatuses()).toEqual([['AUTHORIZED', 'AUTHORIZED']]);
     expect(phone.http.requests).toEqual([]);
     expect(filedLogs()).toBe(1);
-    expect(isHeldByConfirmation('7001')).toBe(false);
   });
 
   it('at zero amount only queues the copy for the sync and stays "Payment Done"', async () => {
@@ -384,7 +410,6 @@ describe('PaymentConfirm without a search', () => {
     expect(JSON.parse(copy.bookingUpdateParameter)).toMatchObject({ VPSTxId: '7001', Status: 'AUTHORIZED' });
     expect(phone.http.requests).toEqual([]);
     expect(filedLogs()).toBe(0);
-    expect(isHeldByConfirmation('7001')).toBe(false);
   });
 });
 

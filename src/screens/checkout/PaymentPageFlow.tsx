@@ -23,6 +23,9 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const log = (message: string) => FileUtils.writeData(tag, message, 1);
 const cut = (address: string) => address.slice(0, 80);
 
+/** A page that sends the web view to neither marker for this long is taken as left without paying. */
+export const markerWaitMs = 15 * 60 * 1000;
+
 /** Read from the preferences before the page is built, so that it carries the card and the customer. */
 export interface PageDetails {
   panStar: string;
@@ -44,6 +47,7 @@ export class PaymentPageFlow {
   private lookupToken: string | null = null;
   private lookupTokenRequest: Promise<void> = Promise.resolve();
   private acted = false;
+  private markerWait: ReturnType<typeof setTimeout> | undefined;
   private readonly globalWidget = new GlobalWidget();
 
   constructor(
@@ -62,7 +66,13 @@ export class PaymentPageFlow {
   start(): Promise<PageDetails> {
     this.setPostLinks();
     this.lookupTokenRequest = this.fetchLookupToken();
+    this.markerWait = setTimeout(() => this.leftWithoutMarker('no marker reached in 15 minutes'), markerWaitMs);
     return readPageDetails();
+  }
+
+  /** The screen has gone. */
+  dispose(): void {
+    clearTimeout(this.markerWait);
   }
 
   page(details: PageDetails, markers: PageMarkers): string {
@@ -101,8 +111,30 @@ export class PaymentPageFlow {
     const outcome = decideOutcome(address, markers, this.acted);
     if (outcome === null) return;
     this.acted = true;
-    void (this.isChange ? this.changeOutcome(outcome, address) : this.newBookingOutcome(outcome, address));
+    this.dispose();
+    void (this.isChange ? this.changeOutcome(outcome, address) : this.newBookingOutcome(outcome, address)).catch(
+      this.stopped,
+    );
   }
+
+  /** The payer closed the page. Whether it was paid is the gateway's to say, as after the failure marker. */
+  closedByPayer(): void {
+    this.leftWithoutMarker('closed by the payer');
+  }
+
+  private leftWithoutMarker(why: string): void {
+    if (this.acted) return;
+    this.acted = true;
+    this.dispose();
+    void log(`webView-Url none: payment page ${why}`);
+    void (this.isChange ? this.changeFailed() : this.newBookingFailed()).catch(this.stopped);
+  }
+
+  /** Something unforeseen ended the outcome: the payer is let go, the payment left to the queue. */
+  private readonly stopped = (error: unknown): void => {
+    void log(`Error in payment page : ${String(error)}`);
+    if (this.alive()) this.leaveUnknown();
+  };
 
   /** A page that cannot be built (an amount that is no plain number) cannot be paid: the payer leaves. */
   pageFailed(error: unknown): void {
@@ -147,8 +179,14 @@ export class PaymentPageFlow {
     return searchTransaction(host, this.props.vendorTxCode, this.lookupToken);
   }
 
+  /** The gateway called the payment unpaid: the opener reports it so. */
   private leave(): void {
     this.navigator.pop(true);
+  }
+
+  /** Nothing tells whether the payment went through: the opener reports nothing, the queue settles it. */
+  private leaveUnknown(): void {
+    this.navigator.pop(false);
   }
 
   private async settle(attempt: () => Promise<Act | undefined>, handOver: Act): Promise<void> {
@@ -168,6 +206,10 @@ export class PaymentPageFlow {
       return;
     }
     await log(`webView-Url ${cut(address)}`);
+    await this.newBookingFailed();
+  }
+
+  private async newBookingFailed(): Promise<void> {
     await this.settle(
       () => this.newBookingSearch(),
       () => {
@@ -187,7 +229,7 @@ export class PaymentPageFlow {
         await log(`Transaction Response else part getting with result : ${status} because payment has been closed`);
         return () => {
           appGlobals.paymentPending = false;
-          this.leave();
+          this.leaveUnknown();
         };
       }
       const state = record.transactionState;
@@ -210,7 +252,7 @@ export class PaymentPageFlow {
       return () => {
         this.globalWidget.showSnackBarWithText(this.key, 'Something went wrong');
         appGlobals.paymentPending = false;
-        this.leave();
+        this.leaveUnknown();
       };
     }
   }
@@ -255,6 +297,10 @@ export class PaymentPageFlow {
       return;
     }
     await log(`MCB: webView-Url ${cut(address)} payment has been closed or failed`);
+    await this.changeFailed();
+  }
+
+  private async changeFailed(): Promise<void> {
     appGlobals.changePaymentPending = false;
     await this.settle(
       () => this.changeSearch(),
@@ -272,7 +318,7 @@ export class PaymentPageFlow {
       await log(`Transaction Response Status Code : ${status}`);
       if (!record) {
         await log(`Transaction Response else part getting with result : ${body}`);
-        return () => this.leave();
+        return () => this.leaveUnknown();
       }
       const state = record.transactionState;
       if (state === null) throw new Error('the transaction has no state');
@@ -286,7 +332,7 @@ export class PaymentPageFlow {
       return undefined;
     } catch (error) {
       await log(`ERROR getTranscatioidResponce : ${String(error)}`);
-      return () => this.leave();
+      return () => this.leaveUnknown();
     }
   }
 

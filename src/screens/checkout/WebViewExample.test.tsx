@@ -16,6 +16,7 @@ import { appGlobals } from '../../util/appGlobals';
 import { ManagePaymentConfirm } from '../change/ManagePaymentConfirm';
 import { PaymentConfirm } from './PaymentConfirm';
 import { SuccessMessage } from './SuccessMessage';
+import { markerWaitMs } from './PaymentPageFlow';
 import { WebViewExample, type WebViewExampleProps } from './WebViewExample';
 
 vi.mock('../../log/FileUtils', () => ({
@@ -182,7 +183,8 @@ describe('WebViewExample, new booking', () => {
     ['"CHARGE"', searchAnswer('CHARGE'), 'PaymentConfirm', false],
     ['"FAILED"', searchAnswer('FAILED'), true, true],
     ['"ABANDONED"', searchAnswer('ABANDONED'), true, true],
-    ['no record', { status: 404, body: '{"message":"not found"}' }, true, false],
+    // not known to be unpaid: nothing is reported, the queue settles it
+    ['no record', { status: 404, body: '{"message":"not found"}' }, false, false],
   ])('after the failure marker, a search finding %s ends the page', async (_case, answer, ends, guestCleared) => {
     await prefs.setPrefBool('isDataIsGuest', true);
     const page = await openPage(newBooking);
@@ -214,14 +216,48 @@ describe('WebViewExample, new booking', () => {
   it.each([
     ['no record', () => phone.http.answer(apiSearch, { status: 401, body: '' }), []],
     ['a failed search', () => phone.http.failNext(), ['Something went wrong']],
-  ])('clears the payment flag after %s and closes with true', async (_case, arrange, shown) => {
+  ])('clears the payment flag after %s and closes with false', async (_case, arrange, shown) => {
     const page = await openPage(newBooking);
     arrange();
     act(() => page.start(failure));
     await flush(10);
-    expect(result).toBe(true);
+    expect(result).toBe(false);
     expect(appGlobals.paymentPending).toBe(false);
     expect(bars).toEqual(shown);
+  });
+
+  it.each([
+    ['the close button', () => screen.getByRole('button', { name: 'Close payment page' }).click()],
+    ["the platform's close control", () => phone.webView.page.closeByPayer()],
+    ['15 minutes without a marker', () => vi.advanceTimersByTime(markerWaitMs)],
+  ])('takes %s as a page left unpaid: the gateway is asked, and only its word ends the page', async (_case, leave) => {
+    for (const [answer, ends] of [
+      [searchAnswer('CANCEL'), true],
+      [{ status: 404, body: '' }, false],
+    ] as const) {
+      vi.mocked(PaymentConfirm).mockClear();
+      result = 'open';
+      const page = await openPage(newBooking);
+      phone.http.answer(apiSearch, answer);
+      act(() => leave());
+      await flush(10);
+      expect(result).toBe(ends);
+      expect(requestsTo(apiSearch)).toBeGreaterThan(0);
+      // a marker reached afterwards acts on nothing
+      act(() => page.start(success));
+      await flush(100);
+      expect(PaymentConfirm).not.toHaveBeenCalled();
+      document.body.innerHTML = '';
+      phone.http.requests.length = 0;
+    }
+  });
+
+  it('leaves nothing waiting once a marker has been reached', async () => {
+    const page = await openPage(newBooking);
+    act(() => page.start(success));
+    await flush(100);
+    await flush(markerWaitMs);
+    expect(requestsTo(apiSearch)).toBe(0);
   });
 
   it('searches a state that is not final with growing pauses, then hands over awaiting confirmation', async () => {
@@ -253,7 +289,7 @@ describe('WebViewExample, new booking', () => {
     act(() => page.start(failure));
     await flush(10);
     expect(phone.http.requests.at(-1)?.headers).toEqual({ authorization: 'Bearer ' });
-    expect(result).toBe(true);
+    expect(result).toBe(false);
   });
 
   it('closes with true when the amount cannot be placed into the page', async () => {
@@ -328,8 +364,8 @@ describe('WebViewExample, change of booking', () => {
       [searchAnswer('AUTH'), searchAnswer('CHARGE')],
       'ManagePaymentConfirm',
     ],
-    ['no record', [{ status: 404, body: '' }], true],
-    ['a record without a state', [{ body: '{}' }], true],
+    ['no record', [{ status: 404, body: '' }], false],
+    ['a record without a state', [{ body: '{}' }], false],
   ])('after the failure marker, searches the OAuth host: %s', async (_case, answers, ends) => {
     const page = await openPage(change);
     phone.http.answer(oauthSearch, ...answers);

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import SvgIcon from '@mui/material/SvgIcon';
 import { settings } from '../../config/settings';
 import type { PageMarkers } from '../../payment/pageOutcome';
 import { platform } from '../../platform/registry';
@@ -71,6 +73,7 @@ export function WebViewExample(props: WebViewExampleProps) {
         },
         pageFinished: () => setLoading(false),
         loadError: (description) => flow.loadError(description),
+        closedByPayer: () => flow.closedByPayer(),
       },
     });
     let open = true;
@@ -81,6 +84,7 @@ export function WebViewExample(props: WebViewExampleProps) {
       .catch((error: unknown) => flow.pageFailed(error));
     return () => {
       open = false;
+      flow.dispose();
       session.close();
     };
   }, [flow]);
@@ -100,6 +104,18 @@ export function WebViewExample(props: WebViewExampleProps) {
         <Box sx={{ position: 'relative', flex: 1 }}>
           {/* the view's own element: React keeps no children of its own in it */}
           <Box ref={container} sx={{ position: 'absolute', inset: 0 }} />
+          <IconButton
+            aria-label="Close payment page"
+            onClick={() => {
+              setLoading(true);
+              flow.closedByPayer();
+            }}
+            sx={{ position: 'absolute', top: 4, right: 4, width: 48, height: 48, bgcolor: 'rgba(255,255,255,0.9)' }}
+          >
+            <SvgIcon aria-hidden>
+              <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+            </SvgIcon>
+          </IconButton>
           {loading && (
             <CircularProgress
               aria-label="Loading"

@@ -1,22 +1,21 @@
 // What the confirmation of a new booking does after its payment: the early queued copy of the status
 // update, the gateway search that tells a charge from a failure, the paying card, the posts of the
-// update and the state the header shows.
+// update and the state the header shows. The copy stays queued whatever happens here: the background
+// sync checks it with the gateway before it reports anything.
 import { FileUtils } from '../../log/FileUtils';
 import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
 import {
   newBookingStatusEndpoint,
   newBookingType,
   paymentConfirmStep,
-  postStatusUpdate,
   statusUpdateBodies,
 } from '../../payment/bookingStatus';
 import { searchTransaction } from '../../payment/gatewayClient';
-import { QueuedConfirmation } from '../../payment/queuedConfirmation';
 import { searchUntilSettled } from '../../payment/searchLoop';
+import { newBookingUpdate, postFromScreen, queueStatusUpdate } from '../../payment/statusOutbox';
 import { storeChargedCard } from '../../payment/storeChargedCard';
 import { classifyTransactionState } from '../../payment/transactionState';
 import type { DnaTransactionResponce } from '../../records/DnaTransactionResponce';
-import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Preferences } from '../../store/Preferences';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenKey } from '../../ui/ScreenKey';
@@ -61,11 +60,11 @@ type Act = () => Promise<void> | void;
 export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
   private readonly globalWidget = new GlobalWidget();
   private readonly prefs = new Preferences();
-  private queued: QueuedConfirmation | null = null;
+  /** the copy being stored */
+  private readonly stored: Promise<unknown>[] = [];
   /** the booking as it stood when the screen opened: the preferences are cleared once the log is filed */
   private opened = { bookingId: '', vendorTxCode: '' };
   private closed = false;
-  private searchInFlight = false;
   private postInFlight = false;
   private attemptCount = 0;
 
@@ -80,32 +79,21 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
     void this.confirm().catch(this.stopped);
   }
 
-  /**
-   * The screen has gone: nothing more is acted on, and the copy goes to the background sync, unless a
-   * search is still out; that one may yet have to withdraw it.
-   */
+  /** The screen has gone: nothing more is acted on; a post on its way still removes the copy it answers. */
   close(): void {
     this.closed = true;
-    if (!this.searchInFlight) this.release();
   }
 
   private readonly alive = () => !this.closed && this.key.isOnDisplay;
 
-  /** true while the screen is shown; otherwise hands the copy over, as the flow stops here */
-  private stillShown(): boolean {
-    if (this.alive()) return true;
-    this.release();
-    return false;
-  }
-
+  /** Something unforeseen stopped the flow: the copy waits in the queue, and the screen says so. */
   private readonly stopped = (error: unknown): void => {
     console.debug('payment confirmation stopped', error);
-    this.release();
+    void log(`Error in payment confirmation : ${String(error)}`, 4);
+    this.globalWidget.removeOverlay();
+    this.closeWaitingDialog();
+    if (this.alive()) this.toAwaiting();
   };
-
-  private release(): void {
-    this.queued?.release();
-  }
 
   private snackBar(text: string): void {
     this.globalWidget.showSnackBarWithText(this.key, text);
@@ -117,8 +105,11 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
 
   private toAwaiting(): void {
     this.setView({ state: displayStates.awaiting });
-    this.release();
     this.fileLog();
+  }
+
+  private get update(): ReturnType<typeof newBookingUpdate> {
+    return newBookingUpdate(this.opened.bookingId, this.opened.vendorTxCode);
   }
 
   private async confirm(): Promise<void> {
@@ -127,56 +118,43 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
       bookingId: await this.prefs.getPrefString('bookingId'),
       vendorTxCode: await this.prefs.getPrefString('vendorTnxcode'),
     };
-    const queued = new QueuedConfirmation(this.opened.bookingId);
-    this.queued = queued;
     // built before anything can file the log, which clears the booking from the preferences
     const body = await statusUpdateBodies.paymentConfirmQueued({
       transactionId: transactionId ?? null,
       paymentStatus: paymentStatus ?? null,
     });
-    void queued.queue(paymentStatus ?? '', newBookingType, body);
-    if (!this.stillShown()) return;
+    const storing = queueStatusUpdate(this.opened.bookingId, newBookingType, paymentStatus ?? '', body);
+    this.stored.push(
+      storing.catch((error: unknown) => log(`Error while queueing booking update : ${String(error)}`, 4)),
+    );
+    if (!this.alive()) return;
 
     if (this.props.awaitingConfirmation) {
       this.toAwaiting();
       return;
     }
     if (!(await CheckInternetConnectivity.isConnected())) {
-      if (this.stillShown()) await this.offlineOutcome();
+      if (this.alive()) await this.offlineOutcome();
       return;
     }
     // the zero-amount booking has nothing to ask the gateway: the sync delivers its copy
-    if (isSuccessOrNot === null || isSuccessOrNot === undefined) {
-      this.release();
-      return;
-    }
+    if (isSuccessOrNot === null || isSuccessOrNot === undefined) return;
     if (!isSuccessOrNot) await pause(settleWaitMs);
-    if (this.stillShown()) await this.searchForCharge();
+    if (this.alive()) await this.searchForCharge();
   }
 
   private async offlineOutcome(): Promise<void> {
     await log('No Internet Connection While Upload booking Api calling ', 4);
     await log(`No Internet Connection While Manage Payment Confirm  ${this.attemptCount}`, 4);
-    if (this.stillShown()) this.toAwaiting();
+    if (this.alive()) this.toAwaiting();
   }
 
   // ---- the gateway search ----
 
   private async searchForCharge(): Promise<void> {
-    const ended = await searchUntilSettled(() => this.searchOnce(), this.alive);
-    if (ended === 'gone') this.release();
-    else if (ended === 'unsettled') this.toAwaiting();
-    else await ended();
-  }
-
-  private async searchOnce(): Promise<Act | undefined> {
-    this.searchInFlight = true;
-    try {
-      return await this.search();
-    } finally {
-      this.searchInFlight = false;
-      if (this.closed) this.release();
-    }
+    const ended = await searchUntilSettled(() => this.search(), this.alive);
+    if (ended === 'unsettled') this.toAwaiting();
+    else if (ended !== 'gone') await ended();
   }
 
   private async search(): Promise<Act | undefined> {
@@ -198,19 +176,12 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
       const meaning = classifyTransactionState(state);
       if (meaning === 'charged') return () => this.charged(record);
       this.snackBar('Please wait it may take couple of mins or check your ticket on Trips.');
-      // even for a screen that has gone: the copy must never be delivered as paid
-      if (meaning === 'unpaid') await this.withdraw();
       await log("Transaction didn't find charge state ");
       return meaning === 'unpaid' ? () => this.failed() : undefined;
     } catch (error) {
       await log(`Error 3 : ${String(error)}`, 4);
       return () => this.searchFailed();
     }
-  }
-
-  private async withdraw(): Promise<void> {
-    const abort = await statusUpdateBodies.paymentConfirmAbort(this.opened);
-    await this.queued?.withdraw(abort, newBookingType);
   }
 
   private failed(): void {
@@ -220,7 +191,6 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
 
   private searchFailed(): void {
     this.snackBar('Something went wrong');
-    this.release();
   }
 
   private async charged(record: DnaTransactionResponce): Promise<void> {
@@ -228,29 +198,26 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
     await log(
       `Get Card Last Four Digit ${record.cardPanStarred}   ExpiryDate : ${record.cardExpiryDate} Card Tye : ${record.cardSchemeName}`,
     );
-    if (this.stillShown()) await this.startUpdate();
+    if (this.alive()) await this.startUpdate();
   }
 
   // ---- the status update ----
 
   private async startUpdate(): Promise<void> {
     const online = await CheckInternetConnectivity.isConnected();
-    if (!this.stillShown()) return;
+    if (!this.alive()) return;
     if (!online) {
       await this.offlineOutcome();
       this.closeWaitingDialog();
       this.snackBar('Please Check Your Internet Connection!');
       return;
     }
-    if (this.props.paymentStatus !== 'AUTHORIZED') {
-      this.release();
-      return;
-    }
+    if (this.props.paymentStatus !== 'AUTHORIZED') return;
     this.setView({ state: displayStates.paid, bookingIdText: this.props.strBookingId ?? '' });
-    await this.update();
+    await this.postUpdate();
   }
 
-  private async update(): Promise<void> {
+  private async postUpdate(): Promise<void> {
     this.postInFlight = true;
     await this.prefs.setPrefInt('adult_passengers', 0);
     await this.prefs.setPrefInt('student_passengers', 0);
@@ -262,17 +229,25 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
     await log(`Update booking api calling start And Booking Id ${bookingId}`);
     this.attemptCount += 1;
     if (this.attemptCount === 1) this.globalWidget.getOverlay(this.key);
-    const outcome = await postStatusUpdate(newBookingStatusEndpoint, body, this.key);
+    const attempt = this.attemptCount;
+    const outcome = await postFromScreen({
+      update: this.update,
+      endpoint: newBookingStatusEndpoint,
+      body,
+      key: this.key,
+      ends: (answer) => ['confirmed', 'declined'].includes(paymentConfirmStep(answer, attempt)),
+      stored: this.stored,
+    });
     this.postInFlight = false;
     this.globalWidget.removeOverlay();
-    if (!this.stillShown()) return;
+    if (!this.alive()) return;
 
     if (outcome.kind === 'failed' || outcome.kind === 'unreadable') {
       // no further post; nothing has confirmed the booking, so the screen must not go on saying it will
       // be: the copy stays queued for the sync
       appGlobals.paymentPending = false;
       await log(`ERROR 3 ${String(outcome.error)}`, 4);
-      if (this.stillShown()) this.toAwaiting();
+      if (this.alive()) this.toAwaiting();
       return;
     }
     if (outcome.kind === 'answered') {
@@ -284,13 +259,9 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
       await log(`Update booking api calling Success Thank You! ${bookingId}`);
       this.fileLog();
       this.setView({ state: displayStates.confirmed });
-      await DatabaseHelper.instance.deleteBooking(bookingId);
       this.closeWaitingDialog();
-      this.release();
     } else if (step === 'declined') {
-      await DatabaseHelper.instance.deleteBooking(bookingId);
       this.closeWaitingDialog();
-      this.release();
     } else {
       await this.retry(step === 'awaiting');
     }
@@ -301,11 +272,11 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
     this.closeWaitingDialog();
     if (lastAttempt) {
       await log(`Transaction Failed After Retry Attempt  ${this.attemptCount}`);
-      if (this.stillShown()) this.toAwaiting();
+      if (this.alive()) this.toAwaiting();
       return;
     }
-    if (!this.stillShown()) return;
-    void this.update().catch(this.stopped);
+    if (!this.alive()) return;
+    void this.postUpdate().catch(this.stopped);
     const online = await CheckInternetConnectivity.isConnected();
     // an attempt answered meanwhile has nothing left to wait for
     if (online && this.postInFlight && this.alive()) this.setView({ waiting: true });

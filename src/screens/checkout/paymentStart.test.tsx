@@ -31,6 +31,7 @@ vi.mock('./WebViewExample', async () => {
       <main>
         <h1>Payment page</h1>
         <button onClick={() => navigator.pop(true)}>Leave unpaid</button>
+        <button onClick={() => navigator.pop(false)}>Leave, payment unknown</button>
       </main>
     );
   }
@@ -114,6 +115,14 @@ describe('the payment start', () => {
     });
     expect(props.authObjectText).toContain('"access_token": "hosted-secret-token"');
     expect(appGlobals.paymentPending).toBe(true);
+    // the queue knows of the payment before the page can take it
+    const [pending] = await DatabaseHelper.instance.getallParamsforupdateApi();
+    expect(pending).toMatchObject({ bookingId: '100245', paymentStatus: 'AUTHORIZED', bookingType: '1' });
+    expect(pending.bookingUpdateParameter).toBe(
+      '{"BookingID":"100245","VendorTxCode":"TW-100245-7F3A","VPSTxId":"TW-100245-7F3A","SecurityKey":"tarnwl",' +
+        '"Status":"AUTHORIZED","TxAuthNo":"","AVSCV2":"","PostCodeResult":"","AddressResult":"","CV2Result":"",' +
+        '"GiftAid":"0","Three3DSecureStatus":"","Last4Digits":"4242","CardType":"VISA","StatusCode":"OK"}',
+    );
     expect(logLines()).toContain('BD: Auth generate from Auth screen');
     expect(logLines().join('\n')).not.toContain('hosted-secret-token');
   });
@@ -180,14 +189,28 @@ describe('the payment start', () => {
     phone.http.answer(tokenAddress, { body: token });
     await payFromReview();
     await screen.findByRole('heading', { name: 'Payment page' });
-    phone.http.failNext();
+    phone.network.link = 'none';
     await userEvent.setup().click(screen.getByRole('button', { name: 'Leave unpaid' }));
     await vi.waitFor(() =>
-      expect(logLines().some((line) => line.startsWith('BD: ERROR ABORT UPDATEBOOKING : '))).toBe(true),
+      expect(logLines()).toContain('BD: ERROR ABORT UPDATEBOOKING : Please Check Your Internet Connection!'),
     );
+    expect(posted(statusAddress)).toEqual([]);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(appGlobals.paymentPending).toBe(true);
     expect(filed).not.toHaveBeenCalled();
+    // the queue still holds the payment, for the sync to settle with the gateway
+    expect(await DatabaseHelper.instance.getallParamsforupdateApi()).toHaveLength(1);
+  });
+
+  it('reports nothing when the page ends without knowing whether it was paid', async () => {
+    phone.http.answer(tokenAddress, { body: token });
+    await payFromReview();
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Leave, payment unknown' }));
+    await screen.findByText('Review Booking Details');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(posted(statusAddress)).toEqual([]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect((await DatabaseHelper.instance.getallParamsforupdateApi()).map((row) => row.bookingId)).toEqual(['100245']);
   });
 
   it('opens the confirmation in place of everything for a promo amount of exactly "0.00", without the gateway', async () => {

@@ -2,8 +2,15 @@
 // payer left without paying.
 import { FileUtils } from '../../log/FileUtils';
 import { authObjectText } from '../../payment/authObject';
-import { newBookingStatusEndpoint, postStatusUpdate, statusUpdateBodies } from '../../payment/bookingStatus';
+import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
+import {
+  newBookingStatusEndpoint,
+  newBookingType,
+  postStatusUpdate,
+  statusUpdateBodies,
+} from '../../payment/bookingStatus';
 import { requestHostedPaymentToken } from '../../payment/gatewayClient';
+import { queueStatusUpdate } from '../../payment/statusOutbox';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Preferences } from '../../store/Preferences';
 import type { GlobalWidget } from '../../ui/GlobalWidget';
@@ -114,6 +121,7 @@ async function _onGetToken(
     }
     const auth = authObjectText(answer);
     void log('Auth generate from Auth screen');
+    await queuePendingPayment(payment);
     const trip = values.trip;
     navigator
       .push<boolean>(
@@ -142,6 +150,7 @@ async function _onGetToken(
         ),
       )
       .then((left) => {
+        // true only once the gateway has called the payment unpaid; an unknown end stays with the queue
         if (left === true) return _updateBookingAbort(screen, values, true);
       })
       .catch((error: unknown) => log(`ERROR ABORT UPDATEBOOKING : ${errorText(error)}`));
@@ -156,6 +165,18 @@ async function _onGetToken(
 }
 
 /**
+ * The queue hears of the payment before any money can move, so that a charge whose page the app never
+ * saw finish is still found and reported by the background sync.
+ */
+async function queuePendingPayment(payment: SavedPayment): Promise<void> {
+  const body = await statusUpdateBodies.paymentConfirmQueued({
+    transactionId: payment.invoiceId,
+    paymentStatus: 'AUTHORIZED',
+  });
+  await queueStatusUpdate(payment.bookingId, newBookingType, 'AUTHORIZED', body);
+}
+
+/**
  * Tells the booking server the saved booking was not paid. `tellCustomer`: the payer left the page, so
  * "Transaction unsuccessful" is shown; otherwise the customer has already been told.
  */
@@ -167,6 +188,8 @@ async function _updateBookingAbort(
   const prefs = new Preferences();
   const bookingId = await prefs.getPrefString('bookingId');
   try {
+    // offline the request service yields nothing, which would pass unnoticed
+    if (!(await CheckInternetConnectivity.isConnected())) throw new Error('Please Check Your Internet Connection!');
     const body = await statusUpdateBodies.bookingAbort({ maskedCardNumber: values.maskedPan });
     void log(`Update booking api calling start And Booking Id ${await prefs.getPrefString('bookingId')}`);
     // a key of its own: the request service shows none of its messages for this post

@@ -147,11 +147,11 @@ describe('storeSignedInCustomer', () => {
     expect(appGlobals.currentYacCardNumber).toBe('6277');
   });
 
-  it('writes no push token before one has come, and a missing card number as "null"', async () => {
+  it('writes no push token before one has come, and a null card number as none', async () => {
     phone.preferences.values.set('firebasetoken', 'older');
-    await storeSignedInCustomer(answer({ Cust_LeapCardNo: undefined }), '2', null);
+    await storeSignedInCustomer(answer({ Cust_LeapCardNo: null }), '2', null);
     expect(phone.preferences.values.get('firebasetoken')).toBe('older');
     expect(phone.preferences.values.get('device_type')).toBe('2');
-    expect(appGlobals.currentYacCardNumber).toBe('null');
+    expect(appGlobals.currentYacCardNumber).toBe('');
   });
 });

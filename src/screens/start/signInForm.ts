@@ -1,9 +1,9 @@
 import type { HttpRequestModel } from '../../net/HttpRequestModel';
 import { platform } from '../../platform/registry';
-import { textForm } from '../../records/accountFields';
 import type { UserData } from '../../records/Users';
 import { Preferences } from '../../store/Preferences';
 import { LocalNotificationSevice } from '../../ui/LocalNotificationSevice';
+import { storedYacCardNumber } from '../../ui/yacCard';
 import { appGlobals } from '../../util/appGlobals';
 import { getRequest } from './accountRequest';
 import { enteredPassword, isValidEmail } from './accountRules';
@@ -62,7 +62,7 @@ export function loginRequest(
 export async function storeSignedInCustomer(user: UserData, deviceType: string, token: string | null): Promise<void> {
   const prefs = new Preferences();
   await storeCustomer(prefs, user);
-  appGlobals.currentYacCardNumber = textForm(user.custLeapCardNo);
+  appGlobals.currentYacCardNumber = storedYacCardNumber(user.custLeapCardNo);
   await markSignedIn(prefs);
   await prefs.setPrefString('device_type', deviceType);
   await prefs.setPrefBool('isDataIsGuest', false);
