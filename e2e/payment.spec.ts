@@ -2,6 +2,7 @@ import { expect, test } from './app';
 import type { Browser, Page } from '@playwright/test';
 import { testCards } from '../dev/standin';
 import { bookingStandin, gatewayStandin, logStandin } from './ports';
+import { bookingsOf, getJson, statusesOf, statusPath, statusUpdatesOf } from './payments';
 import {
   cardForm,
   continueAsGuest,
@@ -18,29 +19,6 @@ import {
 
 // Whole payments against the stand-ins: the booking saved, paid on the hosted page, confirmed with the
 // gateway and reported to the booking server, or reported aborted; and what is left queued.
-const statusPath = '/MobileAPI/MobileBooking/UpdateBookingDetailStatusV2';
-
-type Body = Record<string, string | null>;
-interface Booked {
-  bookingId: string;
-  vendorTxCode: string;
-  email: string;
-}
-
-const getJson = async <T>(address: string): Promise<T> => (await (await fetch(address)).json()) as T;
-
-/** The bookings the stand-in saved for this e-mail address, oldest first. */
-async function bookingsOf(email: string): Promise<Booked[]> {
-  return (await getJson<Booked[]>(`${bookingStandin}/__standin/bookings`)).filter((b) => b.email === email);
-}
-
-/** The status updates the booking stand-in received for the booking. */
-async function statusUpdatesOf(bookingId: string): Promise<Body[]> {
-  const received = await getJson<{ text: string }[]>(`${bookingStandin}/__standin/received?path=${statusPath}`);
-  return received.map((request) => JSON.parse(request.text) as Body).filter((body) => body.BookingID === bookingId);
-}
-const statusesOf = async (bookingId: string) => (await statusUpdatesOf(bookingId)).map((body) => body.Status);
-
 interface UploadedLog {
   files: { fileName?: string; text: string }[];
 }
@@ -201,13 +179,16 @@ test('a status update that fails waits in the queue through a reload until the s
   await payWith(page, testCards.pays, 'EUR 14.50');
 
   await expect(confirmation(page)).toHaveText('Awaiting Confirmation');
-  await expect.poll(async () => (await queuedUpdates(page)).map((row) => row.bookingId)).toEqual([booked.bookingId]);
+  // the payment as the start queued it, and the confirmation's copy: one update
+  await expect
+    .poll(async () => [...new Set((await queuedUpdates(page)).map((row) => row.bookingId))])
+    .toEqual([booked.bookingId]);
 
   await steer({ breakOff: true, whenBodyHas: ofThisBooking });
   await runSync(page);
   await page.reload();
   await testHook(page);
-  const [row] = await queuedUpdates(page);
+  const row = (await queuedUpdates(page)).at(-1)!;
   expect(JSON.parse(row.body)).toMatchObject({ BookingID: booked.bookingId, Status: 'AUTHORIZED' });
   expect(row.paymentStatus).toBe('AUTHORIZED');
 

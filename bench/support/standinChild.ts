@@ -3,7 +3,7 @@
 import { startStandins } from '../../dev/standin';
 
 const standins = await startStandins();
-process.send?.({ bookingUrl: standins.bookingUrl, logUrl: standins.logUrl });
+process.send?.({ bookingUrl: standins.bookingUrl, gatewayUrl: standins.gatewayUrl, logUrl: standins.logUrl });
 process.on('disconnect', () => {
   void standins.close().then(() => process.exit(0));
 });

@@ -1,6 +1,8 @@
 import { authObjectText } from '../payment/authObject';
 import { requestHostedPaymentToken } from '../payment/gatewayClient';
-import { WebViewExample } from '../screens/checkout/WebViewExample';
+import { WebViewExample, type WebViewExampleProps } from '../screens/checkout/WebViewExample';
+import { parseJsonObject } from '../records/json';
+import { ManageJourneyM } from '../records/ManageJourneyModel';
 import { DatabaseHelper } from '../store/DatabaseHelper';
 import { Preferences } from '../store/Preferences';
 import { _updateBookingDetails, _uploadLogs } from '../sync/BackgroundSync';
@@ -14,6 +16,28 @@ function ThrowingScreen(): never {
   throw new Error('thrown on purpose by an end-to-end test');
 }
 
+type PageOf = Pick<WebViewExampleProps, 'bookingId' | 'vendorTxCode' | 'amount'> & Partial<WebViewExampleProps>;
+
+async function openPage(stack: NavigationStack, given: PageOf): Promise<unknown> {
+  // as the save of the booking leaves them
+  const prefs = new Preferences();
+  await prefs.setPrefString('bookingId', given.bookingId);
+  await prefs.setPrefString('vendorTnxcode', given.vendorTxCode);
+  const { answer } = await requestHostedPaymentToken(given.vendorTxCode, given.amount);
+  const props: WebViewExampleProps = {
+    price: given.amount,
+    passengers: 'Adult 1',
+    isChangeOver: '0',
+    returnIsChangeOver: '0',
+    isReturn: false,
+    storedCardFlag: '0',
+    isNewBookingOrChangeBooking: 0,
+    ...given,
+    authObjectText: authObjectText(answer),
+  };
+  return stack.push(<WebViewExample {...props} />);
+}
+
 export function installTestHook(stack: NavigationStack): void {
   const hook: TarnwellTestHook = {
     pushThrowingScreen: () => void stack.push(<ThrowingScreen />),
@@ -25,17 +49,20 @@ export function installTestHook(stack: NavigationStack): void {
         body: row.bookingUpdateParameter,
       })),
     runSync: async () => void (await Promise.all([_uploadLogs(), _updateBookingDetails()])),
-    openPaymentPage: async (bookingId, invoiceId, amount) => {
-      // as the save of the booking leaves them
-      const prefs = new Preferences();
-      await prefs.setPrefString('bookingId', bookingId);
-      await prefs.setPrefString('vendorTnxcode', invoiceId);
-      const { answer } = await requestHostedPaymentToken(invoiceId, amount);
-      const page = { bookingId, vendorTxCode: invoiceId, amount, price: amount, passengers: 'Adult 1' };
-      const flags = { isChangeOver: '0', returnIsChangeOver: '0', isReturn: false, storedCardFlag: '0' };
-      const props = { ...page, ...flags, authObjectText: authObjectText(answer), isNewBookingOrChangeBooking: 0 };
-      return stack.push(<WebViewExample {...props} />);
-    },
+    openPaymentPage: (bookingId, invoiceId, amount) => openPage(stack, { bookingId, vendorTxCode: invoiceId, amount }),
+    openChangePaymentPage: (bookingId, invoiceId, amount, oldBookingId) =>
+      openPage(stack, {
+        bookingId,
+        vendorTxCode: invoiceId,
+        amount,
+        isNewBookingOrChangeBooking: 1,
+        oldBookingId,
+        strOldCWSDID: '501',
+        strOldVendorTxCode: `VTX-${oldBookingId}`,
+        strNewCWSDID: '502',
+        journeyDate: '05 Mar 2027',
+        mangeJourneyList: ManageJourneyM.fromJson(parseJsonObject('{"CWSD_Id":502}', 'new journey')),
+      }),
   };
   (window as Window & { __tarnwellTest?: TarnwellTestHook }).__tarnwellTest = hook;
 }

@@ -10,4 +10,6 @@ export interface TarnwellTestHook {
   runSync(): Promise<void>;
   /** stores the booking as saved, takes a hosted-payment token and opens the payment page of a new booking; resolves with what it closes with */
   openPaymentPage(bookingId: string, invoiceId: string, amount: string): Promise<unknown>;
+  /** the same for the change of booking `oldBookingId`, whose fee is `amount` */
+  openChangePaymentPage(bookingId: string, invoiceId: string, amount: string, oldBookingId: string): Promise<unknown>;
 }

@@ -18,6 +18,7 @@ import {
   statusUpdateEndpointFor,
   paidBodyOf,
   paymentToCheck,
+  queuedBodyValues,
   unpaidBodyOf,
 } from './bookingStatus';
 
@@ -391,9 +392,10 @@ describe('a queued payment and its two reports', () => {
       change('VTX-50124', 'ABORT', ' ', 'NOTAUTHED'),
     ],
   ])('%s', (_kind, type, body, checked, paid, unpaid) => {
-    expect(paymentToCheck(type, body)).toEqual(checked);
-    expect(paidBodyOf(type, body)).toBe(paid);
-    expect(unpaidBodyOf(type, body)).toBe(unpaid);
+    const values = queuedBodyValues(body)!;
+    expect(paymentToCheck(type, values)).toEqual(checked);
+    expect(paidBodyOf(type, body, values)).toBe(paid);
+    expect(unpaidBodyOf(type, values)).toBe(unpaid);
   });
 
   it.each([
@@ -402,6 +404,6 @@ describe('a queued payment and its two reports', () => {
     ['a body without a VendorTxCode', '1', '{"BookingID":"50123","VPSTxId":"t-1","Status":"AUTHORIZED"}'],
     ['a body that is no JSON object', '1', 'not json'],
   ])('has nothing to check: %s', (_kind, type, body) => {
-    expect(paymentToCheck(type, body)).toBeNull();
+    expect(paymentToCheck(type, queuedBodyValues(body))).toBeNull();
   });
 });

@@ -330,18 +330,22 @@ function bodyText(body: JsonObject, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A queued body's values, or null when it is no JSON object. */
+export function queuedBodyValues(body: string): JsonObject | null {
+  try {
+    return parseJsonObject(body, 'queued status update');
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The payment behind a queued body, or null when it has none: a free booking names its own id as
  * the transaction, a change without a fee has no invoice. A body that cannot be read has nothing to
  * check either, and goes out as it stands.
  */
-export function paymentToCheck(bookingType: string, body: string): PaymentToCheck | null {
-  let values: JsonObject;
-  try {
-    values = parseJsonObject(body, 'queued status update');
-  } catch {
-    return null;
-  }
+export function paymentToCheck(bookingType: string, values: JsonObject | null): PaymentToCheck | null {
+  if (values === null) return null;
   const invoiceId = bodyText(values, 'VendorTxCode');
   const isNewBooking = bookingType === newBookingType;
   const vpsTxId = bodyText(values, 'VPSTxId');
@@ -350,37 +354,27 @@ export function paymentToCheck(bookingType: string, body: string): PaymentToChec
   return { invoiceId, host: isNewBooking ? 'api' : 'oauth' };
 }
 
-/** Whether a queued body reports its payment as paid. */
-export function reportsPaid(body: string): boolean {
-  try {
-    return parseJsonObject(body, 'queued status update')['Status'] === 'AUTHORIZED';
-  } catch {
-    return false;
-  }
-}
-
 /** The values a report of the other outcome puts in place, the rest of the body kept as queued. */
-function withOutcome(body: string, outcome: JsonObject): string {
-  const values = parseJsonObject(body, 'queued status update');
+function withOutcome(values: JsonObject, outcome: JsonObject): string {
   return writeJson({ ...values, ...outcome });
 }
 
 /**
- * The paid report of a queued payment the gateway has charged: the body itself when it says so, else
- * its keys as the confirmation of that flow sends them.
+ * The paid report of a queued payment the gateway has charged (`values` read from `body`): the body
+ * itself when it says so, else its keys as the confirmation of that flow sends them.
  */
-export function paidBodyOf(bookingType: string, body: string): string {
-  if (reportsPaid(body)) return body;
-  const vendorTxCode = parseJsonObject(body, 'queued status update')['VendorTxCode'] ?? null;
+export function paidBodyOf(bookingType: string, body: string, values: JsonObject): string {
+  if (values['Status'] === 'AUTHORIZED') return body;
   const txAuthNo = bookingType === newBookingType ? '' : oneSpace;
-  return withOutcome(body, { VPSTxId: vendorTxCode, Status: 'AUTHORIZED', TxAuthNo: txAuthNo, StatusCode: 'OK' });
+  const vendorTxCode = values['VendorTxCode'] ?? null;
+  return withOutcome(values, { VPSTxId: vendorTxCode, Status: 'AUTHORIZED', TxAuthNo: txAuthNo, StatusCode: 'OK' });
 }
 
 /** The unpaid report of a queued payment, as the abort of that flow sends it. */
-export function unpaidBodyOf(bookingType: string, body: string): string {
+export function unpaidBodyOf(bookingType: string, values: JsonObject): string {
   if (bookingType === newBookingType) {
-    return withOutcome(body, { VPSTxId: '', Status: 'ABORT', TxAuthNo: '', StatusCode: 'NOTAUTHED' });
+    return withOutcome(values, { VPSTxId: '', Status: 'ABORT', TxAuthNo: '', StatusCode: 'NOTAUTHED' });
   }
-  const vendorTxCode = parseJsonObject(body, 'queued status update')['VendorTxCode'] ?? null;
-  return withOutcome(body, { VPSTxId: vendorTxCode, Status: 'ABORT', TxAuthNo: oneSpace, StatusCode: 'NOTAUTHED' });
+  const vendorTxCode = values['VendorTxCode'] ?? null;
+  return withOutcome(values, { VPSTxId: vendorTxCode, Status: 'ABORT', TxAuthNo: oneSpace, StatusCode: 'NOTAUTHED' });
 }

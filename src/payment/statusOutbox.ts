@@ -1,16 +1,17 @@
 // The queue of booking-status updates (`bookingconfirm`) and the one way its updates are posted. Rows
-// of one booking, flow and invoice are one update: an answer to it removes them all. While a screen
-// or the background sync posts an update it holds the claim on it, so the two never both post it.
+// of one booking and flow (for a change, also of one invoice) are one update: an answer to it removes
+// them all. While a screen or the background sync posts an update it holds the claim on it, so the
+// two never both post it.
 import { BookingDataConfirmApi } from '../records/BookingDataConfirmApi';
 import type { Platform } from '../platform/ports';
 import { platform } from '../platform/registry';
-import { parseJsonObject } from '../records/json';
 import { DatabaseHelper, type QueuedBookingUpdate } from '../store/DatabaseHelper';
 import type { ScreenKey } from '../ui/ScreenKey';
 import { DateTimeUtils } from '../util/DateTimeUtils';
 import {
   newBookingType,
   postStatusUpdate,
+  queuedBodyValues,
   type StatusUpdateEndpoint,
   type StatusUpdateOutcome,
   statusUpdateEndpointFor,
@@ -24,27 +25,27 @@ export interface UpdateOf {
   invoiceId: string;
 }
 
-function vendorTxCodeOf(body: string): string {
-  try {
-    const value = parseJsonObject(body, 'queued status update')['VendorTxCode'];
-    return typeof value === 'string' ? value : '';
-  } catch {
-    return '';
-  }
-}
-
-export function updateOfRow(update: BookingDataConfirmApi): UpdateOf {
+/** `values`: its body's, when already read */
+export function updateOfRow(
+  update: BookingDataConfirmApi,
+  values = queuedBodyValues(update.bookingUpdateParameter),
+): UpdateOf {
+  const invoiceId = values?.['VendorTxCode'];
   return {
     bookingId: update.bookingId,
     bookingType: update.bookingType,
-    invoiceId: vendorTxCodeOf(update.bookingUpdateParameter),
+    invoiceId: typeof invoiceId === 'string' ? invoiceId : '',
   };
 }
 
-/** Every type but a new booking's goes to the change endpoint, so they are one flow. */
+/**
+ * The name an update is claimed and answered by. Every type but a new booking's goes to the change
+ * endpoint, so they are one flow. A new booking's id is its payment's own; the booking a change is
+ * queued under can see several changes, each with its own invoice.
+ */
 export function claimName({ bookingId, bookingType, invoiceId }: UpdateOf): string {
   const flow = statusUpdateEndpointFor(bookingType);
-  return JSON.stringify([flow, bookingId, invoiceId]);
+  return JSON.stringify([flow, bookingId, bookingType === newBookingType ? '' : invoiceId]);
 }
 
 interface Ledger {
@@ -99,10 +100,18 @@ export async function rowsOf(update: UpdateOf): Promise<QueuedBookingUpdate[]> {
   return (await DatabaseHelper.instance.getQueuedBookingUpdatesOf(update.bookingId)).filter(isOf(update));
 }
 
-/** The server has answered the update: every row of it goes, and later copies are known as answered. */
-export async function answeredWith(update: UpdateOf, outcome: StatusUpdateOutcome): Promise<void> {
+/**
+ * The server has answered the update: every row of it goes (`rowIds` when the caller has them), and
+ * later copies are known as answered.
+ */
+export async function answeredWith(
+  update: UpdateOf,
+  outcome: StatusUpdateOutcome,
+  rowIds?: readonly number[],
+): Promise<void> {
   ledger().answered.set(claimName(update), outcome);
-  for (const { id } of await rowsOf(update)) await DatabaseHelper.instance.deleteBookingRow(id);
+  const ids = rowIds ?? (await rowsOf(update)).map(({ id }) => id);
+  await DatabaseHelper.instance.deleteBookingRows(ids);
 }
 
 /** Stores one copy of an update; resolves once it is stored, with its row id. */

@@ -114,6 +114,14 @@ export class DatabaseHelper {
     return (await db.run('DELETE FROM bookingconfirm WHERE id = ?', [id])).changes;
   }
 
+  /** removes the queued updates with these row ids in one statement; resolves with the number deleted */
+  async deleteBookingRows(ids: readonly number[]): Promise<number> {
+    if (ids.length === 0) return 0;
+    const db = await this.database;
+    const marks = ids.map(() => '?').join(',');
+    return (await db.run(`DELETE FROM bookingconfirm WHERE id IN (${marks})`, [...ids])).changes;
+  }
+
   private async insert(table: TableClass, values: Record<string, SqlValue>): Promise<number> {
     const columns = Object.keys(values);
     // column names go into the statement text, so only the table's own are let through

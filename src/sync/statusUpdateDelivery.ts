@@ -8,6 +8,7 @@ import {
   paidBodyOf,
   type PaymentToCheck,
   paymentToCheck,
+  queuedBodyValues,
   statusUpdateEndpointFor,
   unpaidBodyOf,
 } from '../payment/bookingStatus';
@@ -17,13 +18,12 @@ import {
   answerTo,
   claimName,
   isClaimed,
-  rowsOf,
   updateOfRow,
   type UpdateOf,
   withClaim,
 } from '../payment/statusOutbox';
 import { classifyTransactionState } from '../payment/transactionState';
-import { parseJsonObject } from '../records/json';
+import { type JsonObject, parseJsonObject } from '../records/json';
 import { DatabaseHelper, type QueuedBookingUpdate } from '../store/DatabaseHelper';
 import { Preferences } from '../store/Preferences';
 import { ScreenKey } from '../ui/ScreenKey';
@@ -93,30 +93,48 @@ interface Run {
   now: number;
 }
 
+/** One update of the queue as this run read it. */
+interface QueuedPayment {
+  update: UpdateOf;
+  rows: QueuedBookingUpdate[];
+  /** the newest row's body, read once */
+  body: string;
+  values: JsonObject | null;
+  payment: PaymentToCheck | null;
+  /** the gateway's word on it, asked for once a run */
+  search?: Promise<SearchResult>;
+}
+
+function lookUp(queued: QueuedPayment, run: Run): Promise<SearchResult> | null {
+  const { payment } = queued;
+  if (payment === null) return null;
+  queued.search ??= run.lookupToken().then((token) => searchOnce(payment, token));
+  return queued.search;
+}
+
 /** The body to post for the update, or null while it must wait. */
-async function bodyToPost(rows: QueuedBookingUpdate[], run: Run): Promise<string | null> {
-  const newest = rows[rows.length - 1].update;
-  const { bookingType, bookingUpdateParameter: body } = newest;
-  const payment = paymentToCheck(bookingType, body);
-  if (payment === null) return body;
-  const verdict = verdictOf(await searchOnce(payment, await run.lookupToken()), queuedLongAgo(rows[0], run.now));
+async function bodyToPost(queued: QueuedPayment, run: Run): Promise<string | null> {
+  const { update, body, values } = queued;
+  const search = lookUp(queued, run);
+  if (search === null || values === null) return body;
+  const verdict = verdictOf(await search, queuedLongAgo(queued.rows[0], run.now));
   if (verdict === 'wait') {
-    console.debug(`payment of booking ${newest.bookingId} not settled: its update waits`);
+    console.debug(`payment of booking ${update.bookingId} not settled: its update waits`);
     return null;
   }
-  if (verdict === 'paid') return paidBodyOf(bookingType, body);
-  void FileUtils.writeData('DB: ', `Update Booking Id ${newest.bookingId} reported unpaid by the gateway`, 1);
-  return unpaidBodyOf(bookingType, body);
+  if (verdict === 'paid') return paidBodyOf(update.bookingType, body, values);
+  void FileUtils.writeData('DB: ', `Update Booking Id ${update.bookingId} reported unpaid by the gateway`, 1);
+  return unpaidBodyOf(update.bookingType, values);
 }
 
 /** Checks and posts one update; its rows go once the server has answered with any content. */
-async function deliver(update: UpdateOf, run: Run): Promise<void> {
-  const rows = await rowsOf(update);
-  if (rows.length === 0) return;
+async function deliver(queued: QueuedPayment, run: Run): Promise<void> {
+  const { update, rows } = queued;
+  const rowIds = rows.map(({ id }) => id);
   const earlier = answerTo(update);
-  // a copy stored after the server had answered repeats that update
-  if (earlier) return answeredWith(update, earlier);
-  const body = await bodyToPost(rows, run);
+  // a screen answered it meanwhile, or this is a copy stored after the server had answered
+  if (earlier) return answeredWith(update, earlier, rowIds);
+  const body = await bodyToPost(queued, run);
   if (body === null) return;
   void FileUtils.writeData('DB: ', `Update Booking Id ${update.bookingId}`, 1);
   const request = new HttpRequestModel({
@@ -129,18 +147,28 @@ async function deliver(update: UpdateOf, run: Run): Promise<void> {
   const status = parseJsonObject(answer, 'status update answer')['Status'] ?? null;
   if (status === '1') void FileUtils.writeData('DB: ', `Update Status Response Success With Status ${status}`, 1);
   else console.debug(`res ${String(status)}`);
-  await answeredWith(update, { kind: 'answered', status: typeof status === 'string' ? status : null, message: null });
+  const outcome = { kind: 'answered', status: typeof status === 'string' ? status : null, message: null } as const;
+  await answeredWith(update, outcome, rowIds);
 }
 
-/** Each update once, in the order its first row was queued. */
-function updatesIn(rows: readonly QueuedBookingUpdate[]): UpdateOf[] {
-  const updates = new Map<string, UpdateOf>();
-  for (const { update } of rows) {
-    const of = updateOfRow(update);
-    const name = claimName(of);
-    if (!updates.has(name)) updates.set(name, of);
+/** Each update once, in the order its first row was queued, with all its rows. */
+function paymentsIn(rows: readonly QueuedBookingUpdate[]): QueuedPayment[] {
+  const payments = new Map<string, QueuedPayment>();
+  for (const row of rows) {
+    const body = row.update.bookingUpdateParameter;
+    const values = queuedBodyValues(body);
+    const update = updateOfRow(row.update, values);
+    const name = claimName(update);
+    const known = payments.get(name);
+    if (!known) {
+      payments.set(name, { update, rows: [row], body, values, payment: paymentToCheck(update.bookingType, values) });
+      continue;
+    }
+    // the newest copy is the update
+    known.rows.push(row);
+    Object.assign(known, { body, values, payment: paymentToCheck(update.bookingType, values) });
   }
-  return [...updates.values()];
+  return [...payments.values()];
 }
 
 async function resetPassengerCounters(): Promise<void> {
@@ -163,12 +191,16 @@ export async function deliverQueuedUpdates(): Promise<void> {
     await DatabaseHelper.instance.deleteBookingRow(id);
   }
   const run: Run = { key: new ScreenKey(), lookupToken: lookupTokenOnce(), now: Date.now() };
-  for (const update of updatesIn(rows.filter((row) => row.update.bookingUpdateParameter !== ''))) {
-    if (isClaimed(update)) continue;
+  const payments = paymentsIn(rows.filter((row) => row.update.bookingUpdateParameter !== ''));
+  for (const [at, queued] of payments.entries()) {
+    // the gateway is asked about the next payment while this one is posted: the posts keep their order
+    const next = payments[at + 1];
+    if (next) void (lookUp(queued, run) ?? Promise.resolve()).then(() => lookUp(next, run));
+    if (isClaimed(queued.update)) continue;
     try {
-      await withClaim(update, () => deliver(update, run));
+      await withClaim(queued.update, () => deliver(queued, run));
     } catch (error) {
-      console.debug(`status update of booking ${update.bookingId} kept`, error);
+      console.debug(`status update of booking ${queued.update.bookingId} kept`, error);
     }
   }
 }

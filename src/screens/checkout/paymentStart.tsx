@@ -3,15 +3,9 @@
 import { FileUtils } from '../../log/FileUtils';
 import { authObjectText } from '../../payment/authObject';
 import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
-import {
-  newBookingStatusEndpoint,
-  newBookingType,
-  postStatusUpdate,
-  statusUpdateBodies,
-} from '../../payment/bookingStatus';
+import { newBookingStatusEndpoint, newBookingType, statusUpdateBodies } from '../../payment/bookingStatus';
 import { requestHostedPaymentToken } from '../../payment/gatewayClient';
-import { queueStatusUpdate } from '../../payment/statusOutbox';
-import { DatabaseHelper } from '../../store/DatabaseHelper';
+import { newBookingUpdate, postFromScreen, queueStatusUpdate } from '../../payment/statusOutbox';
 import { Preferences } from '../../store/Preferences';
 import type { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
@@ -193,7 +187,14 @@ async function _updateBookingAbort(
     const body = await statusUpdateBodies.bookingAbort({ maskedCardNumber: values.maskedPan });
     void log(`Update booking api calling start And Booking Id ${await prefs.getPrefString('bookingId')}`);
     // a key of its own: the request service shows none of its messages for this post
-    const outcome = await postStatusUpdate(newBookingStatusEndpoint, body, new ScreenKey());
+    const outcome = await postFromScreen({
+      update: newBookingUpdate(bookingId, await prefs.getPrefString('vendorTnxcode')),
+      endpoint: newBookingStatusEndpoint,
+      body,
+      key: new ScreenKey(),
+      // any answer settles it: the payment's queued rows go with it
+      ends: (answer) => answer.kind === 'answered',
+    });
     if (outcome.kind === 'noAnswer') return;
     if (outcome.kind === 'failed' || outcome.kind === 'unreadable') throw outcome.error;
     void log(`Update booking api calling response ${outcome.status} `);
@@ -207,7 +208,6 @@ async function _updateBookingAbort(
         `Update booking respond with msg : ${outcome.message} , booking id :  ${await prefs.getPrefString('bookingId')}`,
       );
     }
-    await DatabaseHelper.instance.deleteBooking(bookingId);
   } catch (error) {
     void log(`ERROR ABORT UPDATEBOOKING : ${errorText(error)}`);
   }
