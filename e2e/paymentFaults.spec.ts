@@ -17,6 +17,7 @@ import {
   steerGateway,
   statusPath,
 } from './payments';
+import type { TarnwellTestHook } from '../src/app/testHookApi';
 import { cardForm, continueAsGuest, payWith, queuedUpdates, reviewSingle, runSync, testHook } from './roads';
 
 // Payments that go wrong on the way: each ends with what the booking server received. A payment is
@@ -221,11 +222,15 @@ test('a change with a fee whose search is answered 500: no paid change update un
   for (let i = 0; i < 2; i++) await steerGateway({ path: searchPath(invoiceId), status: 500, body: '' });
   // the dashboard's start clears the booking in progress: the change is saved after it
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-  void page.evaluate(
+  // the page closes only by replacing the stack, so nothing waits for what it closes with
+  await page.evaluate(
     ([id, invoice, old]) =>
-      (
-        window as Window & { __tarnwellTest?: { openChangePaymentPage(...a: string[]): Promise<unknown> } }
-      ).__tarnwellTest!.openChangePaymentPage(id, invoice, '2.00', old),
+      void (window as Window & { __tarnwellTest?: TarnwellTestHook }).__tarnwellTest!.openChangePaymentPage(
+        id,
+        invoice,
+        '2.00',
+        old,
+      ),
     [newBookingId, invoiceId, oldBookingId],
   );
   await payWith(page, testCards.pays, 'EUR 2.00');
