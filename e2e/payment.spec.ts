@@ -10,6 +10,7 @@ import {
   logRows,
   openSignInFromDrawer,
   payWith,
+  paymentPageInPlace,
   queuedUpdates,
   reviewReturn,
   reviewSingle,
@@ -133,6 +134,7 @@ test('a customer signs up, signs in at checkout, books a return, then books agai
   const form = cardForm(phone);
   await expect(form.getByRole('radio', { name: /Stored card 411111\*+1111/ })).toBeChecked();
   await form.getByLabel('CVV').fill('123');
+  await paymentPageInPlace(phone);
   await form.getByRole('button', { name: 'Pay' }).click();
   await expect(confirmation(phone)).toHaveText('Booking Confirmed');
 

@@ -94,10 +94,16 @@ export async function continueAsGuest(page: Page, email: string): Promise<void> 
 /** The stand-in gateway's card form inside the payment page. */
 export const cardForm = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 
+/** Waits until the payment page has slid fully in: a click during the slide can land beside its target. */
+export async function paymentPageInPlace(page: Page): Promise<void> {
+  await expect.poll(async () => (await page.locator('iframe[title="Payment"]').boundingBox())?.x).toBe(0);
+}
+
 /** Pays on the open payment page with a card typed in; `amount` as the form shows it ("EUR 12.50"). */
 export async function payWith(page: Page, cardNumber: string, amount: string): Promise<void> {
   const form = cardForm(page);
   await expect(form.getByRole('heading', { name: 'Card payment' })).toBeVisible();
+  await paymentPageInPlace(page);
   await expect(form.getByText(`${amount} - Order payment`)).toBeVisible();
   const another = form.getByRole('button', { name: 'Use another card' });
   if (await another.isVisible()) await another.click();

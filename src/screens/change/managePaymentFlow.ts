@@ -125,15 +125,10 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
     await this.updateBookingAPiCalling();
   }
 
-  /** Nothing runs any more: no dialog says otherwise. */
-  private stop(): void {
-    this.closeWaitingDialog();
-  }
-
   /** A final state: the chain stops and the payment's log is filed. */
   private finish(state: ConfirmationState): void {
     this.show(state);
-    this.stop();
+    this.closeWaitingDialog();
     void Constants.moveFileTempToTrans();
   }
 
@@ -189,7 +184,7 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
       search = await searchTransaction('oauth', this.props.invoiceId ?? '', this.props.beurerTokan ?? null);
     } catch (error) {
       // a search that never got an answer says nothing: the sync delivers the copy
-      if (!(error instanceof RecordError)) return () => this.stop();
+      if (!(error instanceof RecordError)) return () => this.closeWaitingDialog();
       return () => this.searchUnusable(`ERROR getTranscatioidResponce : ${String(error)}`);
     }
     const { status, body, record } = search;
@@ -224,7 +219,7 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
     this.globalWidget.showSnackBarWithText(this.key, 'Something went wrong');
     if (logLine !== undefined) await log(logLine, 4);
     this.globalWidget.removeOverlay();
-    this.stop();
+    this.closeWaitingDialog();
   }
 
   // ---- the post ----
