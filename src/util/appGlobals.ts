@@ -2,10 +2,6 @@
 export const appGlobals = {
   /** the customer is still on the screens that save and pay */
   continueToPayment: true,
-  /** a new-booking payment is under way */
-  paymentPending: false,
-  /** a change-of-booking payment is under way */
-  changePaymentPending: false,
   /** the customer's YAC card number, sent with a booking */
   currentYacCardNumber: '',
   /** which page a new dashboard opens: 1 and 2 mean "Track" */

@@ -9,7 +9,6 @@ import { Preferences } from '../../store/Preferences';
 import { overlayLayer } from '../../ui/busyOverlay';
 import { ScreenKey } from '../../ui/ScreenKey';
 import { onSnackBar } from '../../ui/snackbarQueue';
-import { appGlobals } from '../../util/appGlobals';
 import { Constants } from '../../util/Constants';
 import {
   answeredWith,
@@ -30,6 +29,7 @@ import {
 } from '../checkout/confirmationParts';
 import type { ManagePaymentConfirmProps } from './ManagePaymentConfirm';
 import { changeConfirmed, ManagePaymentFlow } from './managePaymentFlow';
+import { paymentFlags } from '../../payment/paymentFlags';
 
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
 
@@ -51,7 +51,7 @@ beforeEach(async () => {
   vi.mocked(FileUtils.writeData).mockClear();
   // filing clears the booking in progress, as the real one does; the files themselves are not looked at here
   vi.spyOn(Constants, 'moveFileTempToTrans').mockImplementation(() => new Preferences().setPrefString('bookingId', ''));
-  appGlobals.changePaymentPending = true;
+  paymentFlags.changeStarted();
   bars = [];
   opened = [];
   stopListening = onSnackBar((bar) => bars.push(bar.text));
@@ -136,7 +136,7 @@ describe('the search of a paid change', () => {
     expect(bars).toEqual(shown);
     expect(filings()).toBe(filed ? 1 : 0);
     expect(requestsTo(postUrl)).toHaveLength(state === changeConfirmed ? 1 : 0);
-    expect(appGlobals.changePaymentPending).toBe(state !== changeConfirmed);
+    expect(paymentFlags.changePending).toBe(state !== changeConfirmed);
   });
 
   it('posts with the card just stored, the copy having the card stored before', async () => {

@@ -19,7 +19,6 @@ import { RecordError } from '../../records/json';
 import { Preferences } from '../../store/Preferences';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenKey } from '../../ui/ScreenKey';
-import { appGlobals } from '../../util/appGlobals';
 import { Constants } from '../../util/Constants';
 import {
   awaitingConfirmation,
@@ -29,6 +28,7 @@ import {
 } from '../checkout/confirmationParts';
 import { ConfirmationFlow, type ConfirmationView } from '../checkout/confirmationFlow';
 import type { ManagePaymentConfirmProps } from './ManagePaymentConfirm';
+import { paymentFlags } from '../../payment/paymentFlags';
 
 const tag = 'MPC : ';
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -202,7 +202,7 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
     const meaning = state === null ? 'pending' : classifyTransactionState(state);
     if (meaning === 'charged') {
       return async () => {
-        appGlobals.changePaymentPending = false;
+        paymentFlags.changeEnded();
         await storeChargedCard(record);
         await log(
           `Get Card Last Four Digit ${record.cardPanStarred}   Expiry Date : ${record.cardExpiryDate} Card Tye : ${record.cardSchemeName}`,

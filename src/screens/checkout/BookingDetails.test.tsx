@@ -17,6 +17,7 @@ import { BookingDetails, type BookingDetailsProps } from './BookingDetails';
 import { trips } from './checkoutFixtures';
 import { showAbove, signIns } from './checkoutTestScreens';
 import { startPayment } from './paymentStart';
+import { paymentFlags } from '../../payment/paymentFlags';
 
 vi.mock('../start/SignIn', async () => ({ SignIn: (await import('./checkoutTestScreens')).SignInStandIn }));
 vi.mock('../start/DashBoard', async () => ({ DashBoard: (await import('./checkoutTestScreens')).DashBoardStandIn }));
@@ -62,7 +63,7 @@ beforeEach(() => {
   signIns.length = 0;
   vi.mocked(startPayment).mockClear();
   appGlobals.continueToPayment = true;
-  appGlobals.paymentPending = false;
+  paymentFlags.newBookingEnded();
   appGlobals.storagePermissionRequested = true;
   appGlobals.currentYacCardNumber = '';
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -183,7 +184,7 @@ describe('BookingDetails checkout', () => {
     await tapContinue();
     await vi.waitFor(() => expect(startPayment).toHaveBeenCalledOnce());
     expect(signIns).toEqual([]);
-    expect(appGlobals.paymentPending).toBe(true);
+    expect(paymentFlags.newBookingPending).toBe(true);
     expect(sentBodies()[0]).toMatchObject({ FirstName: 'Aoife', OutwardCWSDID: '5012', OptedIn: '1' });
     expect(phone.preferences.values.get('bookingId')).toBe('100245');
   });
@@ -229,7 +230,7 @@ describe('BookingDetails checkout', () => {
       promocode: '',
     });
     expect(phone.http.requests).toEqual([]);
-    expect(appGlobals.paymentPending).toBe(false);
+    expect(paymentFlags.newBookingPending).toBe(false);
   });
 
   it('saves once SignIn has signed the customer in', async () => {
@@ -239,7 +240,7 @@ describe('BookingDetails checkout', () => {
     await tap('Sign in');
     await vi.waitFor(() => expect(startPayment).toHaveBeenCalledOnce());
     expect(signIns).toHaveLength(1);
-    expect(appGlobals.paymentPending).toBe(true);
+    expect(paymentFlags.newBookingPending).toBe(true);
   });
 
   it('saves with the guest details once the guest form has accepted them', async () => {

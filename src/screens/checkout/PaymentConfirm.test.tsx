@@ -12,11 +12,11 @@ import { overlayLayer } from '../../ui/busyOverlay';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { onSnackBar } from '../../ui/snackbarQueue';
-import { appGlobals } from '../../util/appGlobals';
 import { deliverQueuedUpdates } from '../../sync/statusUpdateDelivery';
 import { Constants } from '../../util/Constants';
 import { journeys } from './checkoutFixtures';
 import { PaymentConfirm, type PaymentConfirmProps } from './PaymentConfirm';
+import { paymentFlags } from '../../payment/paymentFlags';
 
 vi.mock('../../log/FileUtils', () => ({
   FileUtils: { writeData: vi.fn(async () => {}), UploadAllFile: vi.fn(async () => {}) },
@@ -84,7 +84,7 @@ beforeEach(async () => {
   vi.mocked(FileUtils.writeData).mockClear();
   // filing the log clears the booking in progress, as the real one does
   vi.spyOn(Constants, 'moveFileTempToTrans').mockImplementation(() => prefs.setPrefString('bookingId', ''));
-  appGlobals.paymentPending = true;
+  paymentFlags.newBookingStarted();
   bars = [];
   stopListening = onSnackBar((bar) => bars.push(bar.text));
   await prefs.setPrefString('bookingId', '7001');
@@ -289,7 +289,7 @@ describe('PaymentConfirm, the status update', () => {
     expect(posted()).toHaveLength(1);
     expect(await rowStatuses()).toEqual(queued);
     expect(filedLogs()).toBe(filed);
-    expect(appGlobals.paymentPending).toBe(false);
+    expect(paymentFlags.newBookingPending).toBe(false);
     expect(logLines()).toContain(`PC: |1|Update booking api calling response ${status} `);
   });
 
@@ -365,7 +365,7 @@ describe('PaymentConfirm, the status update', () => {
     expect(title()).toBe('Awaiting Confirmation');
     expect(bars).toEqual(['Internal Server Error!']);
     expect(await rowStatuses()).toEqual([['AUTHORIZED', 'AUTHORIZED']]);
-    expect(appGlobals.paymentPending).toBe(false);
+    expect(paymentFlags.newBookingPending).toBe(false);
     expect(overlayLayer.entries()).toHaveLength(0);
     expect(logLines().some((line) => line.startsWith('PC: |4|ERROR 3 '))).toBe(true);
     expect(filedLogs()).toBe(1);
@@ -388,7 +388,7 @@ describe('PaymentConfirm without a search', () => {
       'PC: |4|No Internet Connection While Upload booking Api calling ',
       'PC: |4|No Internet Connection While Manage Payment Confirm  0',
     ]);
-    expect(appGlobals.paymentPending).toBe(true);
+    expect(paymentFlags.newBookingPending).toBe(true);
   });
 
   it('shows a payment the page left unsettled as awaiting confirmation at once, and only queues its copy', async () => {

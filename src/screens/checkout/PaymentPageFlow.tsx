@@ -12,11 +12,11 @@ import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import type { ScreenKey } from '../../ui/ScreenKey';
-import { appGlobals } from '../../util/appGlobals';
 import { ManagePaymentConfirm } from '../change/ManagePaymentConfirm';
 import { PaymentConfirm } from './PaymentConfirm';
 import { SuccessMessage } from './SuccessMessage';
 import type { WebViewExampleProps } from './WebViewExample';
+import { paymentFlags } from '../../payment/paymentFlags';
 
 const tag = 'SM: ';
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -167,7 +167,7 @@ export class PaymentPageFlow {
       await log(`0 For New Booking Or 1 For Change Booking Flag =  ${this.props.isNewBookingOrChangeBooking}`);
       await log('Get Authorize bearer for calling transaction api ');
     } catch (error) {
-      appGlobals.paymentPending = false;
+      paymentFlags.newBookingEnded();
       await log(`Error In Get AuthTokenForTransaction API ${String(error)}`);
     }
     await pause(50);
@@ -228,7 +228,7 @@ export class PaymentPageFlow {
       if (!record) {
         await log(`Transaction Response else part getting with result : ${status} because payment has been closed`);
         return () => {
-          appGlobals.paymentPending = false;
+          paymentFlags.newBookingEnded();
           this.leaveUnknown();
         };
       }
@@ -251,7 +251,7 @@ export class PaymentPageFlow {
       await log(`Error 2 checking for transaction : ${String(error)}`);
       return () => {
         this.globalWidget.showSnackBarWithText(this.key, 'Something went wrong');
-        appGlobals.paymentPending = false;
+        paymentFlags.newBookingEnded();
         this.leaveUnknown();
       };
     }
@@ -301,7 +301,7 @@ export class PaymentPageFlow {
   }
 
   private async changeFailed(): Promise<void> {
-    appGlobals.changePaymentPending = false;
+    paymentFlags.changeEnded();
     await this.settle(
       () => this.changeSearch(),
       () => {

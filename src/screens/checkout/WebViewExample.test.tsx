@@ -12,12 +12,12 @@ import { Preferences } from '../../store/Preferences';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { onSnackBar } from '../../ui/snackbarQueue';
-import { appGlobals } from '../../util/appGlobals';
 import { ManagePaymentConfirm } from '../change/ManagePaymentConfirm';
 import { PaymentConfirm } from './PaymentConfirm';
 import { SuccessMessage } from './SuccessMessage';
 import { markerWaitMs } from './PaymentPageFlow';
 import { WebViewExample, type WebViewExampleProps } from './WebViewExample';
+import { paymentFlags } from '../../payment/paymentFlags';
 
 vi.mock('../../log/FileUtils', () => ({
   FileUtils: { writeData: vi.fn(async () => {}), clearTransactionBack: vi.fn(async () => {}) },
@@ -90,8 +90,8 @@ beforeEach(async () => {
   vi.mocked(FileUtils.clearTransactionBack).mockClear();
   vi.mocked(PaymentConfirm).mockClear();
   vi.mocked(ManagePaymentConfirm).mockClear();
-  appGlobals.paymentPending = true;
-  appGlobals.changePaymentPending = true;
+  paymentFlags.newBookingStarted();
+  paymentFlags.changeStarted();
   result = 'open';
   bars = [];
   stopListening = onSnackBar((bar) => bars.push(bar.text));
@@ -210,7 +210,7 @@ describe('WebViewExample, new booking', () => {
     await flush(10);
     expect(result).toBe(true);
     expect(await prefs.getPrefString('firstName')).toBe('Ann');
-    expect(appGlobals.paymentPending).toBe(true);
+    expect(paymentFlags.newBookingPending).toBe(true);
   });
 
   it.each([
@@ -222,7 +222,7 @@ describe('WebViewExample, new booking', () => {
     act(() => page.start(failure));
     await flush(10);
     expect(result).toBe(false);
-    expect(appGlobals.paymentPending).toBe(false);
+    expect(paymentFlags.newBookingPending).toBe(false);
     expect(bars).toEqual(shown);
   });
 
@@ -283,7 +283,7 @@ describe('WebViewExample, new booking', () => {
 
   it('opens without a look-up token, and its search is refused and ends the page', async () => {
     const page = await openPage(newBooking, { status: 500, body: 'not json' });
-    expect(appGlobals.paymentPending).toBe(false);
+    expect(paymentFlags.newBookingPending).toBe(false);
     expect(logLines().some((line) => line.startsWith('SM: |1|Error In Get AuthTokenForTransaction API '))).toBe(true);
     phone.http.answer(apiSearch, { status: 401, body: '' });
     act(() => page.start(failure));
@@ -353,7 +353,7 @@ describe('WebViewExample, change of booking', () => {
       awaitingConfirmation: undefined,
     });
     expect(FileUtils.clearTransactionBack).toHaveBeenCalledTimes(1);
-    expect(appGlobals.changePaymentPending).toBe(true);
+    expect(paymentFlags.changePending).toBe(true);
   });
 
   it.each([
@@ -371,7 +371,7 @@ describe('WebViewExample, change of booking', () => {
     phone.http.answer(oauthSearch, ...answers);
     act(() => page.start(failure));
     await flush(gatewaySearchPauses[0] + 10);
-    expect(appGlobals.changePaymentPending).toBe(false);
+    expect(paymentFlags.changePending).toBe(false);
     expect(requestsTo(oauthSearch)).toBe(answers.length);
     if (ends === 'ManagePaymentConfirm') {
       expect(screen.getByRole('heading', { name: 'ManagePaymentConfirm' })).toBeInTheDocument();

@@ -19,11 +19,11 @@ import type { DnaTransactionResponce } from '../../records/DnaTransactionResponc
 import { Preferences } from '../../store/Preferences';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenKey } from '../../ui/ScreenKey';
-import { appGlobals } from '../../util/appGlobals';
 import { Constants } from '../../util/Constants';
 import { awaitingConfirmation, type ConfirmationState, paymentDone, paymentFailed } from './confirmationParts';
 import { ConfirmationFlow, type ConfirmationView } from './confirmationFlow';
 import type { PaymentConfirmProps } from './PaymentConfirm';
+import { paymentFlags } from '../../payment/paymentFlags';
 
 const tag = 'PC: ';
 const log = (message: string, level = 1) => FileUtils.writeData(tag, message, level);
@@ -245,14 +245,14 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
     if (outcome.kind === 'failed' || outcome.kind === 'unreadable') {
       // no further post; nothing has confirmed the booking, so the screen must not go on saying it will
       // be: the copy stays queued for the sync
-      appGlobals.paymentPending = false;
+      paymentFlags.newBookingEnded();
       await log(`ERROR 3 ${String(outcome.error)}`, 4);
       if (this.alive()) this.toAwaiting();
       return;
     }
     if (outcome.kind === 'answered') {
       await log(`Update booking api calling response ${outcome.status} `);
-      appGlobals.paymentPending = false;
+      paymentFlags.newBookingEnded();
     }
     const step = paymentConfirmStep(outcome, this.attemptCount);
     if (step === 'confirmed') {

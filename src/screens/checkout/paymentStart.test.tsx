@@ -18,6 +18,7 @@ import { showAbove } from './checkoutTestScreens';
 import { PaymentConfirm } from './PaymentConfirm';
 import { startPayment } from './paymentStart';
 import { WebViewExample, type WebViewExampleProps } from './WebViewExample';
+import { paymentFlags } from '../../payment/paymentFlags';
 
 vi.mock('../start/SignIn', async () => ({ SignIn: (await import('./checkoutTestScreens')).SignInStandIn }));
 vi.mock('../start/DashBoard', async () => ({ DashBoard: (await import('./checkoutTestScreens')).DashBoardStandIn }));
@@ -63,7 +64,7 @@ beforeEach(async () => {
   vi.spyOn(Constants, 'moveFileTempToTrans').mockImplementation(filed);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   appGlobals.continueToPayment = true;
-  appGlobals.paymentPending = false;
+  paymentFlags.newBookingEnded();
   appGlobals.storagePermissionRequested = true;
   await phone.preferences.set('is_loggedin', 'true');
   await phone.preferences.set('mask_pan_v2', '************4242');
@@ -114,7 +115,7 @@ describe('the payment start', () => {
       carsSchemeId: '',
     });
     expect(props.authObjectText).toContain('"access_token": "hosted-secret-token"');
-    expect(appGlobals.paymentPending).toBe(true);
+    expect(paymentFlags.newBookingPending).toBe(true);
     // the queue knows of the payment before the page can take it
     const [pending] = await DatabaseHelper.instance.getallParamsforupdateApi();
     expect(pending).toMatchObject({ bookingId: '100245', paymentStatus: 'AUTHORIZED', bookingType: '1' });
@@ -134,7 +135,7 @@ describe('the payment start', () => {
     phone.http.answer(tokenAddress, answer);
     await payFromReview();
     await vi.waitFor(() => expect(logLines().some((line) => line.startsWith('BD: Error in Auth Api '))).toBe(true));
-    expect(appGlobals.paymentPending).toBe(false);
+    expect(paymentFlags.newBookingPending).toBe(false);
     expect(WebViewExample).not.toHaveBeenCalled();
     expect(screen.getByText('Review Booking Details')).toBeVisible();
   });
@@ -179,7 +180,7 @@ describe('the payment start', () => {
           '100300',
         ]),
       );
-      expect(appGlobals.paymentPending).toBe(false);
+      expect(paymentFlags.newBookingPending).toBe(false);
       expect(screen.getByText('Review Booking Details')).toBeVisible();
       expect(logLines()).toContain('BD: Transaction unsuccessful dialog shown ');
     },
@@ -196,7 +197,7 @@ describe('the payment start', () => {
     );
     expect(posted(statusAddress)).toEqual([]);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(appGlobals.paymentPending).toBe(true);
+    expect(paymentFlags.newBookingPending).toBe(true);
     expect(filed).not.toHaveBeenCalled();
     // the queue still holds the payment, for the sync to settle with the gateway
     expect(await DatabaseHelper.instance.getallParamsforupdateApi()).toHaveLength(1);

@@ -11,12 +11,12 @@ import type { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { ScreenKey } from '../../ui/ScreenKey';
-import { appGlobals } from '../../util/appGlobals';
 import { Constants } from '../../util/Constants';
 import type { BookingDetailsProps } from './BookingDetails';
 import { PaymentConfirm } from './PaymentConfirm';
 import { somethingWentWrong } from './saveBookingRequest';
 import { WebViewExample } from './WebViewExample';
+import { paymentFlags } from '../../payment/paymentFlags';
 
 const log = (message: string) => FileUtils.writeData('BD: ', message, 1);
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -106,7 +106,7 @@ async function _onGetToken(
     const { answer, accessToken } = await requestHostedPaymentToken(payment.invoiceId, payment.amount);
     if (accessToken === null) {
       // a page opened without a token can neither be paid nor left
-      appGlobals.paymentPending = false;
+      paymentFlags.newBookingEnded();
       void log('Error in Auth Api the token answer has no access_token');
       globalWidget.removeOverlay();
       globalWidget.showSnackBarWithText(key, somethingWentWrong);
@@ -151,7 +151,7 @@ async function _onGetToken(
     globalWidget.removeOverlay();
     return auth;
   } catch (error) {
-    appGlobals.paymentPending = false;
+    paymentFlags.newBookingEnded();
     void log(`Error in Auth Api ${errorText(error)}`);
     globalWidget.removeOverlay();
     return undefined;
@@ -198,7 +198,7 @@ async function _updateBookingAbort(
     if (outcome.kind === 'noAnswer') return;
     if (outcome.kind === 'failed' || outcome.kind === 'unreadable') throw outcome.error;
     void log(`Update booking api calling response ${outcome.status} `);
-    appGlobals.paymentPending = false;
+    paymentFlags.newBookingEnded();
     if (outcome.status === '1') {
       void log(`Update booking api called with notauth is success with ${await prefs.getPrefString('bookingId')}`);
       await _showDialog(screen, tellCustomer);

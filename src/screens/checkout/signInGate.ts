@@ -2,6 +2,7 @@
 // always passes through sign-in, whose guest form may stand in for it.
 import { Preferences } from '../../store/Preferences';
 import { appGlobals } from '../../util/appGlobals';
+import { paymentFlags } from '../../payment/paymentFlags';
 
 export interface SignInGateSteps {
   /** opens `SignIn` from checkout and resolves with the value it closes with */
@@ -16,7 +17,7 @@ export async function startPayment(afterSignIn: boolean, steps: SignInGateSteps)
   const prefs = new Preferences();
   const known = (await prefs.getPrefBool('is_loggedin')) || (afterSignIn && (await prefs.getPrefBool('isDataIsGuest')));
   if (known) {
-    appGlobals.paymentPending = true;
+    paymentFlags.newBookingStarted();
     steps.saveBooking();
     return;
   }
