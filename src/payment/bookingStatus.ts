@@ -6,6 +6,7 @@ import { HttpRequestModel } from '../net/HttpRequestModel';
 import { HttpService } from '../net/HttpService';
 import { type JsonObject, parseJsonObject, RecordError, writeJson } from '../records/json';
 import { statusUpdateAnswerFromJson } from '../records/StatusUpdateAnswer';
+import { readStoredCard } from '../store/customerStore';
 import { Preferences } from '../store/Preferences';
 import type { ScreenKey } from '../ui/ScreenKey';
 import type { SearchHost } from './gatewayClient';
@@ -114,10 +115,8 @@ async function bookingInProgress(): Promise<Pick<NewBookingStatusValues, 'bookin
 
 /** The card as stored at this moment ("" each without one). */
 async function storedCard(): Promise<Pick<NewBookingStatusValues, 'last4Digits' | 'cardType'>> {
-  return {
-    last4Digits: lastFourDigits(await preferences.getPrefString('mask_pan_v2')),
-    cardType: await preferences.getPrefString('CardSkimName_v2'),
-  };
+  const card = await readStoredCard();
+  return { last4Digits: lastFourDigits(card.maskedPan), cardType: card.schemeName };
 }
 
 async function changeInProgress(): Promise<ChangeKeys> {

@@ -13,9 +13,9 @@ import {
 import { searchTransaction, type TransactionSearch } from '../../payment/gatewayClient';
 import { searchUntilSettled } from '../../payment/searchLoop';
 import { postFromScreen, queueStatusUpdate, type UpdateOf } from '../../payment/statusOutbox';
-import { storeChargedCard } from '../../payment/storeChargedCard';
 import { classifyTransactionState } from '../../payment/transactionState';
 import { RecordError } from '../../records/json';
+import { storeChargedCard } from '../../store/customerStore';
 import { Preferences } from '../../store/Preferences';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenKey } from '../../ui/ScreenKey';

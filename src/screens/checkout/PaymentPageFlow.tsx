@@ -2,12 +2,11 @@
 // a new booking or of a change, the searches that settle a failed-looking end, and the hand-over.
 import { settings } from '../../config/settings';
 import { FileUtils } from '../../log/FileUtils';
-import { clearIfIsGuestData } from '../../payment/clearGuestData';
 import { requestLookupToken, searchTransaction, type TransactionSearch } from '../../payment/gatewayClient';
 import { decideOutcome, type PageMarkers, type PageOutcome } from '../../payment/pageOutcome';
 import { searchUntilSettled } from '../../payment/searchLoop';
 import { classifyTransactionState } from '../../payment/transactionState';
-import { Preferences } from '../../store/Preferences';
+import { clearIfIsGuestData, readCustomer, readStoredCard } from '../../store/customerStore';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
@@ -359,17 +358,18 @@ export class PaymentPageFlow {
 }
 
 async function readPageDetails(): Promise<PageDetails> {
-  const prefs = new Preferences();
+  const card = await readStoredCard();
+  const customer = await readCustomer();
   return {
-    panStar: await prefs.getPrefString('mask_pan_v2'),
-    expiry: await prefs.getPrefString('card_expiry_v2'),
-    tokenId: await prefs.getPrefString('StoreId_v2'),
-    schemeId: await prefs.getPrefString('CardSkimId_v2'),
-    schemeName: await prefs.getPrefString('CardSkimName_v2'),
-    firstName: await prefs.getPrefString('firstName'),
-    lastName: await prefs.getPrefString('lastName'),
-    city: await prefs.getPrefString('city'),
-    phone: await prefs.getPrefString('phone'),
-    email: await prefs.getPrefString('customerEmail'),
+    panStar: card.maskedPan,
+    expiry: card.expiry,
+    tokenId: card.tokenId,
+    schemeId: card.schemeId,
+    schemeName: card.schemeName,
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    city: customer.city,
+    phone: customer.phone,
+    email: customer.customerEmail,
   };
 }

@@ -1,7 +1,7 @@
 // The guest details form's rules: when it asks for the YAC card, its checks, and what it stores.
 import { FileUtils } from '../../log/FileUtils';
 import type { Passenger } from '../../records/PassengerTypeModel';
-import { Preferences } from '../../store/Preferences';
+import { storeGuestCustomer } from '../../store/customerStore';
 import { checkLuhn } from '../../ui/yacCard';
 import { appGlobals } from '../../util/appGlobals';
 
@@ -57,15 +57,15 @@ export function guestFormError(typed: GuestFields, yacShown: boolean): string | 
 export async function storeGuestDetails(typed: GuestFields, yacShown: boolean, country: string): Promise<void> {
   const fields = trimmed(typed);
   if (yacShown) appGlobals.currentYacCardNumber = fields.yacNumber;
-  const prefs = new Preferences();
-  await prefs.setPrefString('firstName', fields.firstName);
-  await prefs.setPrefString('lastName', fields.lastName);
-  await prefs.setPrefString('customerEmail', fields.email);
-  await prefs.setPrefString('phone', fields.mobile);
-  await prefs.setPrefString('city', fields.city);
-  await prefs.setPrefString('addrOne', fields.addrOne);
-  await prefs.setPrefString('addrTwo', fields.addrTwo);
-  await prefs.setPrefString('country', country);
-  await prefs.setPrefBool('isDataIsGuest', true);
+  await storeGuestCustomer({
+    firstName: fields.firstName,
+    lastName: fields.lastName,
+    customerEmail: fields.email,
+    phone: fields.mobile,
+    city: fields.city,
+    addrOne: fields.addrOne,
+    addrTwo: fields.addrTwo,
+    country,
+  });
   void FileUtils.writeData(guestLogTag, 'User is coming from guest', 1);
 }

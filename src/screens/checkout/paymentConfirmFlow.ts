@@ -13,9 +13,9 @@ import {
 import { searchTransaction } from '../../payment/gatewayClient';
 import { searchUntilSettled } from '../../payment/searchLoop';
 import { newBookingUpdate, postFromScreen, queueStatusUpdate } from '../../payment/statusOutbox';
-import { storeChargedCard } from '../../payment/storeChargedCard';
 import { classifyTransactionState } from '../../payment/transactionState';
 import type { DnaTransactionResponce } from '../../records/DnaTransactionResponce';
+import { storeChargedCard } from '../../store/customerStore';
 import { Preferences } from '../../store/Preferences';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenKey } from '../../ui/ScreenKey';

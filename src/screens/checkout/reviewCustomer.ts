@@ -1,6 +1,7 @@
 // What the review screen reads when it opens: the signed-in customer, the stored card, the storage permission.
 import { FileUtils } from '../../log/FileUtils';
 import { platform } from '../../platform/registry';
+import { forgetStoredCard, readCustomer, readStoredCard } from '../../store/customerStore';
 import { Preferences } from '../../store/Preferences';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
@@ -49,35 +50,25 @@ function expiryHolds(expiry: string): boolean {
   }
 }
 
-async function forgetCard(prefs: Preferences): Promise<void> {
-  await prefs.setPrefString('StoreId_v2', '');
-  await prefs.setPrefString('StoreTokan_v2', '');
-  await prefs.setPrefString('mask_pan_v2', '');
-  await prefs.setPrefString('card_expiry_v2', '');
-}
-
 /** The customer and the stored card; a card whose expiry has passed is removed for every screen. */
 export async function getUserDetail(): Promise<ReviewCustomer> {
-  const prefs = new Preferences();
   const customer: ReviewCustomer = { ...noCustomer };
-  customer.signedIn = await prefs.getPrefBool('is_loggedin');
+  customer.signedIn = await new Preferences().getPrefBool('is_loggedin');
   if (customer.signedIn) {
-    customer.name = `${await prefs.getPrefString('firstName')} ${await prefs.getPrefString('lastName')}`;
-    customer.phone = await prefs.getPrefString('phone');
-    customer.email = await prefs.getPrefString('customerEmail');
+    const cached = await readCustomer();
+    customer.name = `${cached.firstName} ${cached.lastName}`;
+    customer.phone = cached.phone;
+    customer.email = cached.customerEmail;
   }
-  const card: StoredCard = {
-    maskedPan: await prefs.getPrefString('mask_pan_v2'),
-    expiry: await prefs.getPrefString('card_expiry_v2'),
-    tokenId: await prefs.getPrefString('StoreId_v2'),
-  };
+  const stored = await readStoredCard();
+  const card: StoredCard = { maskedPan: stored.maskedPan, expiry: stored.expiry, tokenId: stored.tokenId };
   customer.card = card;
   const checked = customer.signedIn
     ? card.tokenId !== '' && card.tokenId !== 'null' && card.expiry !== '0'
     : card.tokenId !== '' && card.expiry !== '';
   if (!checked) return customer;
   if (expiryHolds(card.expiry)) return { ...customer, useStoredCard: true, storedCardFlag: '1' };
-  await forgetCard(prefs);
+  await forgetStoredCard();
   return {
     ...customer,
     card: { tokenId: '', maskedPan: '', expiry: '' },

@@ -2,6 +2,7 @@
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import type { Passenger } from '../../records/PassengerTypeModel';
 import type { TicketTypeList } from '../../records/TicketTypeModel';
+import { readCustomer } from '../../store/customerStore';
 import { Preferences } from '../../store/Preferences';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
 import { Utility } from '../../util/Utility';
@@ -126,20 +127,21 @@ export interface CustomerValues {
 
 export async function readCustomerValues(): Promise<CustomerValues> {
   const prefs = new Preferences();
+  const customer = await readCustomer();
   return {
-    customerId: await prefs.getPrefString('customerId'),
+    customerId: customer.customerId,
     deviceId: await prefs.getPrefString('devicebundleidentifire'),
     appVersion: await prefs.getPrefString('appVersion'),
-    firstName: await prefs.getPrefString('firstName'),
-    lastName: await prefs.getPrefString('lastName'),
-    addrOne: await prefs.getPrefString('addrOne'),
-    addrTwo: await prefs.getPrefString('addrTwo'),
-    city: await prefs.getPrefString('city'),
-    postCode: await prefs.getPrefString('postCode'),
-    state: await prefs.getPrefString('state'),
-    country: await prefs.getPrefString('country'),
-    phone: await prefs.getPrefString('phone'),
-    email: await prefs.getPrefString('customerEmail'),
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    addrOne: customer.addrOne,
+    addrTwo: customer.addrTwo,
+    city: customer.city,
+    postCode: customer.postCode,
+    state: customer.state,
+    country: customer.country,
+    phone: customer.phone,
+    email: customer.customerEmail,
     password: await prefs.getPrefString('password'),
   };
 }

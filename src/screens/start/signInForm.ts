@@ -2,12 +2,12 @@ import type { HttpRequestModel } from '../../net/HttpRequestModel';
 import { platform } from '../../platform/registry';
 import type { UserData } from '../../records/Users';
 import { Preferences } from '../../store/Preferences';
-import { LocalNotificationSevice } from '../../ui/LocalNotificationSevice';
+import { registerPushListeners } from '../../ui/PushRegistration';
 import { storedYacCardNumber } from '../../ui/yacCard';
 import { appGlobals } from '../../util/appGlobals';
 import { getRequest } from './accountRequest';
 import { enteredPassword, isValidEmail } from './accountRules';
-import { markSignedIn, storeCustomer } from './customerCache';
+import { markSignedIn, storeCustomer } from '../../store/customerStore';
 
 export type SignInCheck = { ok: false; message: string } | { ok: true; email: string; password: string };
 
@@ -32,20 +32,23 @@ export async function phoneDeviceType(): Promise<string> {
 
 /**
  * Asks for the push token without waiting for it and shows foreground messages as notifications.
- * A token that never comes leaves the sign-in without one; the listeners stay for the whole run.
+ * A token that never comes leaves the sign-in without one. Returns the function that stops the token
+ * from being handed on, for a sign-in that has gone; the message listeners stay for the whole run.
  */
-export function getDeviceToken(onToken: (token: string) => void): void {
-  const push = platform().push;
-  LocalNotificationSevice.initialize();
-  push.getToken().then(
-    (token) => {
-      if (token !== null) onToken(token);
-    },
-    () => {},
-  );
-  push.onForegroundMessage((message) => void LocalNotificationSevice.display(message));
-  // opening the app from a message leads nowhere further
-  push.onMessageOpenedApp(() => {});
+export function getDeviceToken(onToken: (token: string) => void): () => void {
+  let wanted = true;
+  registerPushListeners();
+  platform()
+    .push.getToken()
+    .then(
+      (token) => {
+        if (wanted && token !== null) onToken(token);
+      },
+      () => {},
+    );
+  return () => {
+    wanted = false;
+  };
 }
 
 /** The password goes in the query because that is what the server reads; the request service never prints it. */
@@ -61,9 +64,9 @@ export function loginRequest(
 /** What a sign-in keeps: the customer, the signed-in flags, the device and, once it has come, the push token. */
 export async function storeSignedInCustomer(user: UserData, deviceType: string, token: string | null): Promise<void> {
   const prefs = new Preferences();
-  await storeCustomer(prefs, user);
+  await storeCustomer(user);
   appGlobals.currentYacCardNumber = storedYacCardNumber(user.custLeapCardNo);
-  await markSignedIn(prefs);
+  await markSignedIn();
   await prefs.setPrefString('device_type', deviceType);
   await prefs.setPrefBool('isDataIsGuest', false);
   if (token !== null) await prefs.setPrefString('firebasetoken', token);

@@ -2,7 +2,7 @@ import type { CountryData } from '../../records/Country';
 import type { SignUpDatum } from '../../records/SignUpModel';
 import { Preferences } from '../../store/Preferences';
 import { enteredPassword, isValidEmail } from './accountRules';
-import { markSignedIn, storeCustomer } from './customerCache';
+import { markSignedIn, storeCustomer } from '../../store/customerStore';
 
 export interface SignUpFields {
   firstName: string;
@@ -69,7 +69,7 @@ export function registrationPayload(fields: SignUpFields, country: CountryData):
 /** A registration signs the customer in at once; it leaves the device, the push token and the YAC card as they were. */
 export async function storeRegisteredCustomer(datum: SignUpDatum): Promise<void> {
   const prefs = new Preferences();
-  await storeCustomer(prefs, datum);
-  await markSignedIn(prefs);
+  await storeCustomer(datum);
+  await markSignedIn();
   await prefs.setPrefBool('isDataIsGuest', false);
 }
