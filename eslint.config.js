@@ -16,18 +16,9 @@ export default tseslint.config(
     },
   },
   {
-    // screens and services reach the phone only through the ports
-    files: [
-      'src/screens/**',
-      'src/net/**',
-      'src/store/**',
-      'src/log/**',
-      'src/util/**',
-      'src/ui/**',
-      'src/records/**',
-      'src/sync/**',
-      'src/payment/**',
-    ],
+    // screens and services reach the phone only through the ports; the adapters are chosen in src/app
+    files: ['src/**'],
+    ignores: ['src/app/**', 'src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -36,9 +27,13 @@ export default tseslint.config(
             '@capacitor/*',
             '@capacitor-community/*',
             '@aparajita/*',
+            '@capgo/*',
             'sql.js',
+            '**/platform/web',
             '**/platform/web/*',
+            '**/platform/capacitor',
             '**/platform/capacitor/*',
+            '**/platform/fake',
             '**/platform/fake/*',
           ],
         },

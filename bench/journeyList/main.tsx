@@ -9,7 +9,7 @@ import type { HttpResponse, Platform } from '../../src/platform/ports';
 import { setPlatform } from '../../src/platform/registry';
 import { bookingJourneyModelFromJson, type OnwardJourneyList } from '../../src/records/BookingJourneyModel';
 import { OnWardJourney } from '../../src/screens/booking/OnWardJourney';
-import { largeOnwardList, searchAnswer, searchValues } from '../../src/screens/booking/searchAnswerFixture';
+import { largeOnwardList, searchAnswer, searchValues } from '../../src/screens/booking/searchAnswerFixture.testkit';
 import { BusyOverlayHost } from '../../src/ui/BusyOverlayHost';
 import { NavigationStack } from '../../src/ui/navigator/NavigationStack';
 import { Navigator } from '../../src/ui/navigator/Navigator';

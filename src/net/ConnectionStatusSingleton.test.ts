@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
+
 import { FakeNetwork } from '../platform/fake/FakeNetwork';
 import type { Platform } from '../platform/ports';
 import { setPlatform } from '../platform/registry';

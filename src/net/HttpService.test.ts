@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandins, type Standins } from '../../dev/standin';
 import { overrideSettings } from '../config/settings';
-// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
+
 import { FakeHttp } from '../platform/fake/FakeHttp';
-// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
+
 import { FakeNetwork } from '../platform/fake/FakeNetwork';
 import type { Http, Network, Platform } from '../platform/ports';
 import { setPlatform } from '../platform/registry';
-// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
+
 import { WebHttp } from '../platform/web/WebHttp';
-// eslint-disable-next-line no-restricted-imports -- a test composes its own platform
+
 import { WebNetwork } from '../platform/web/WebNetwork';
 import { ScreenKey } from '../ui/ScreenKey';
 import { onSnackBar } from '../ui/snackbarQueue';

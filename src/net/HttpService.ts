@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import type { HttpResponse } from '../platform/ports';
 import { platform } from '../platform/registry';
 import { type JsonObject, type JsonValue, parseJsonObject } from '../records/json';
+import { offlineMessage } from '../ui/customerTexts';
 import { GlobalWidget } from '../ui/GlobalWidget';
 import type { ScreenKey } from '../ui/ScreenKey';
 import { ConnectionStatusSingleton, type Subscription } from './ConnectionStatusSingleton';
@@ -39,7 +40,7 @@ export class HttpService {
 
     lastConnectionState = await connection.checkConnection();
     if (!lastConnectionState) {
-      this.showSnackBar('Please Check Your Internet Connection!');
+      this.showSnackBar(offlineMessage);
       return '';
     }
 

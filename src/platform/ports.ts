@@ -110,16 +110,16 @@ export interface PushMessage {
   data?: Record<string, string>;
 }
 
-/** The push-messaging service. Subscriptions last for the whole run; none is ever cancelled. */
+/** The push-messaging service. Each subscription returns the unsubscribe function; no handler runs after it. */
 export interface Push {
   /** starts the service for this run; messages reach the app only after it */
   start(): Promise<void>;
   /** this device's push token; null where the platform gives none */
   getToken(): Promise<string | null>;
   /** messages that arrive while the app is in the foreground */
-  onForegroundMessage(handler: (message: PushMessage) => void): void;
+  onForegroundMessage(handler: (message: PushMessage) => void): () => void;
   /** messages whose notification the customer tapped to open the app */
-  onMessageOpenedApp(handler: (message: PushMessage) => void): void;
+  onMessageOpenedApp(handler: (message: PushMessage) => void): () => void;
 }
 
 /** A notification channel (Android); `importance` on the platform's scale, 5 the maximum. */

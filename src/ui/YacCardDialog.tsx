@@ -9,6 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import { appGlobals } from '../util/appGlobals';
+import { invalidCardNumber } from './customerTexts';
 import { focusNextElement } from './focusNext';
 import { GlobalWidget, green } from './GlobalWidget';
 import { makeTextStyle } from './makeTextStyle';
@@ -92,7 +93,7 @@ function YacCardDialog({ onClose }: { onClose: () => void }) {
       appGlobals.currentYacCardNumber = number.trim();
       onClose();
     } else {
-      globalWidget.showSnackBarWithText(key, 'InValid card number.');
+      globalWidget.showSnackBarWithText(key, invalidCardNumber);
     }
   };
 

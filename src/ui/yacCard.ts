@@ -1,4 +1,5 @@
 // The card-number check of the young-adult (YAC) fare.
+import { invalidCardNumber, yacNumbersDiffer } from './customerTexts';
 
 /** the issuer's digits that go in front of the card's own before the check-digit test */
 const issuerPrefix = '937239';
@@ -40,8 +41,8 @@ export interface YacFormErrors {
 export function yacFormErrors(number: string, confirmation: string): YacFormErrors {
   let confirmationError: string | null = null;
   if (confirmation.trim() === '') confirmationError = 'Please enter confirm YAC Card Number.';
-  else if (confirmation.trim() !== number.trim()) confirmationError = 'YAC Card Number does not match.';
-  else if (!checkLuhn(confirmation)) confirmationError = 'InValid card number.';
+  else if (confirmation.trim() !== number.trim()) confirmationError = yacNumbersDiffer;
+  else if (!checkLuhn(confirmation)) confirmationError = invalidCardNumber;
   return {
     number: number.trim() === '' ? 'Please enter YAC Card Number.' : null,
     confirmation: confirmationError,

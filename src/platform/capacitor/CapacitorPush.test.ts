@@ -8,6 +8,8 @@ type Listener = (event: unknown) => void;
 const plugin = vi.hoisted(() => ({
   listeners: new Map<string, Listener[]>(),
   registrations: 0,
+  /** the event of each handle removed, in order */
+  removals: [] as string[],
   fire(event: string, value: unknown) {
     for (const listener of this.listeners.get(event) ?? []) listener(value);
   },
@@ -17,7 +19,15 @@ vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: {
     addListener: async (event: string, listener: Listener) => {
       plugin.listeners.set(event, [...(plugin.listeners.get(event) ?? []), listener]);
-      return { remove: async () => {} };
+      return {
+        remove: async () => {
+          plugin.removals.push(event);
+          plugin.listeners.set(
+            event,
+            (plugin.listeners.get(event) ?? []).filter((l) => l !== listener),
+          );
+        },
+      };
     },
     register: async () => {
       plugin.registrations += 1;
@@ -34,6 +44,7 @@ const received = (fields: Partial<PushNotificationSchema>): PushNotificationSche
 beforeEach(() => {
   plugin.listeners.clear();
   plugin.registrations = 0;
+  plugin.removals = [];
 });
 
 describe('CapacitorPush', () => {
@@ -61,6 +72,48 @@ describe('CapacitorPush', () => {
     await vi.waitFor(() => expect(plugin.listeners.get('pushNotificationActionPerformed')).toHaveLength(1));
     plugin.fire('pushNotificationActionPerformed', { actionId: 'tap', notification: received({ title: 'T' }) });
     expect(got[0].notification?.title).toBe('T');
+  });
+
+  describe('unsubscribing', () => {
+    const opened = { actionId: 'tap', notification: received({ title: 'T' }) };
+    it.each([
+      ['foreground', 'pushNotificationReceived', received({ title: 'T' })],
+      ['opened-app', 'pushNotificationActionPerformed', opened],
+    ] as const)('removes the %s listener through its handle', async (kind, event, payload) => {
+      const push = new CapacitorPush();
+      const got: PushMessage[] = [];
+      const subscribe = kind === 'foreground' ? push.onForegroundMessage : push.onMessageOpenedApp;
+      const unsubscribe = subscribe.call(push, (m) => got.push(m));
+      await vi.waitFor(() => expect(plugin.listeners.get(event)).toHaveLength(1));
+      unsubscribe();
+      // nothing reaches the handler while the plugin is still removing the listener
+      plugin.fire(event, payload);
+      expect(got).toEqual([]);
+      await vi.waitFor(() => expect(plugin.removals).toEqual([event]));
+      expect(plugin.listeners.get(event)).toEqual([]);
+    });
+
+    it('removes a listener whose handle had not come yet, once however often it is called', async () => {
+      const unsubscribe = new CapacitorPush().onForegroundMessage(() => {});
+      unsubscribe();
+      unsubscribe();
+      await vi.waitFor(() => expect(plugin.removals).toEqual(['pushNotificationReceived']));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(plugin.removals).toHaveLength(1);
+      expect(plugin.listeners.get('pushNotificationReceived')).toEqual([]);
+    });
+
+    it('leaves the other listeners in place', async () => {
+      const push = new CapacitorPush();
+      const kept: PushMessage[] = [];
+      push.onForegroundMessage((m) => kept.push(m));
+      const unsubscribe = push.onForegroundMessage(() => {});
+      await vi.waitFor(() => expect(plugin.listeners.get('pushNotificationReceived')).toHaveLength(2));
+      unsubscribe();
+      await vi.waitFor(() => expect(plugin.listeners.get('pushNotificationReceived')).toHaveLength(1));
+      plugin.fire('pushNotificationReceived', received({ title: 'T' }));
+      expect(kept).toHaveLength(1);
+    });
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { PushNotifications, type ActionPerformed, type PushNotificationSchema } from '@capacitor/push-notifications';
 import type { Push, PushMessage } from '../ports';
 
 function textValues(data: unknown): Record<string, string> {
@@ -14,6 +15,25 @@ function toMessage(received: PushNotificationSchema): PushMessage {
   return {
     notification: hasTexts ? { title: received.title, body: received.body } : undefined,
     data: textValues(received.data),
+  };
+}
+
+/**
+ * Adds the plugin listener made by `add` and returns its unsubscribe. The handle comes later than the
+ * unsubscribe may be called, so the handler is cut off at once and the listener removed when it is there.
+ */
+function subscription<T>(
+  add: (listener: (event: T) => void) => Promise<PluginListenerHandle>,
+  handler: (event: T) => void,
+): () => void {
+  let subscribed = true;
+  const handle = add((event) => {
+    if (subscribed) handler(event);
+  });
+  return () => {
+    if (!subscribed) return;
+    subscribed = false;
+    handle.then((added) => added.remove()).catch(() => {});
   };
 }
 
@@ -45,13 +65,17 @@ export class CapacitorPush implements Push {
     return this.token ?? Promise.resolve(null);
   }
 
-  onForegroundMessage(handler: (message: PushMessage) => void): void {
-    void PushNotifications.addListener('pushNotificationReceived', (received) => handler(toMessage(received)));
+  onForegroundMessage(handler: (message: PushMessage) => void): () => void {
+    return subscription<PushNotificationSchema>(
+      (listener) => PushNotifications.addListener('pushNotificationReceived', listener),
+      (received) => handler(toMessage(received)),
+    );
   }
 
-  onMessageOpenedApp(handler: (message: PushMessage) => void): void {
-    void PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
-      handler(toMessage(notification)),
+  onMessageOpenedApp(handler: (message: PushMessage) => void): () => void {
+    return subscription<ActionPerformed>(
+      (listener) => PushNotifications.addListener('pushNotificationActionPerformed', listener),
+      ({ notification }) => handler(toMessage(notification)),
     );
   }
 }

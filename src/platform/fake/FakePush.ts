@@ -17,12 +17,25 @@ export class FakePush implements Push {
     return this.token;
   }
 
-  onForegroundMessage(handler: (message: PushMessage) => void): void {
-    this.foreground.push(handler);
+  onForegroundMessage(handler: (message: PushMessage) => void): () => void {
+    return FakePush.subscribe(this.foreground, handler);
   }
 
-  onMessageOpenedApp(handler: (message: PushMessage) => void): void {
-    this.opened.push(handler);
+  onMessageOpenedApp(handler: (message: PushMessage) => void): () => void {
+    return FakePush.subscribe(this.opened, handler);
+  }
+
+  // a wrapper of its own, so that unsubscribing one of two equal handlers leaves the other
+  private static subscribe(
+    handlers: Array<(message: PushMessage) => void>,
+    handler: (message: PushMessage) => void,
+  ): () => void {
+    const entry = (message: PushMessage) => handler(message);
+    handlers.push(entry);
+    return () => {
+      const index = handlers.indexOf(entry);
+      if (index >= 0) handlers.splice(index, 1);
+    };
   }
 
   get foregroundSubscriptions(): number {

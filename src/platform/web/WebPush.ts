@@ -9,7 +9,11 @@ export class WebPush implements Push {
     return null;
   }
 
-  onForegroundMessage(): void {}
+  onForegroundMessage(): () => void {
+    return () => {};
+  }
 
-  onMessageOpenedApp(): void {}
+  onMessageOpenedApp(): () => void {
+    return () => {};
+  }
 }

@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
+import { bookingServerCall, type CallScreen, getRequest, linkUp, recordOf } from '../../net/bookingServerCall';
 import { allStageModelFromJson } from '../../records/AllStageModel';
 import type { Passenger } from '../../records/PassengerTypeModel';
 import { passengerTypeModelFromJson } from '../../records/PassengerTypeModel';
@@ -14,6 +15,7 @@ import type { TicketTypeList } from '../../records/TicketTypeModel';
 import { ticketTypeModelFromJson } from '../../records/TicketTypeModel';
 import { toStageModelFromJson } from '../../records/ToStageModel';
 import { ColorConstants } from '../../ui/ColorConstants';
+import { dataNotAvailable, selectTicketType } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
@@ -36,7 +38,6 @@ import {
   ticketTypePicked,
   ticketTypesLoaded,
 } from './bookingForm';
-import { bookingGet, type RequestScreen, whenOnline } from './bookingRequest';
 import { OnWardJourney } from './OnWardJourney';
 import { SearchStopsForBooking } from './SearchStopsForBooking';
 import { TenJourney } from './TenJourney';
@@ -46,7 +47,6 @@ import { usePortraitLock } from './usePortraitLock';
 
 const DatePickerDialog = lazy(() => import('./DatePickerDialog').then((m) => ({ default: m.DatePickerDialog })));
 
-const emptyListMessage = 'Data not available';
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const captionStyle = makeTextStyle(ColorConstants.tabUnselectedColor, 400, { fontSize: 12 });
 const valueStyle = makeTextStyle('#000000', 500, { fontSize: 16 });
@@ -106,10 +106,7 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
   const shown = useRef(true);
   usePortraitLock();
 
-  const screen = useMemo<RequestScreen>(
-    () => ({ key, globalWidget, isShown: () => shown.current }),
-    [key, globalWidget],
-  );
+  const screen = useMemo<CallScreen>(() => ({ key, globalWidget, isShown: () => shown.current }), [key, globalWidget]);
   const notify = (text: string) => {
     if (shown.current) globalWidget.showSnackBarWithText(key, text);
   };
@@ -120,34 +117,35 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
   };
 
   const getToStageName = async (origin: string) => {
-    const model = await bookingGet(screen, 'GetToStageName', { OriginName: origin }, toStageModelFromJson);
+    const request = getRequest('GetToStageName', { OriginName: origin });
+    const model = recordOf(await bookingServerCall(screen, request, toStageModelFromJson));
     if (!model) return;
-    if (model.Data.length === 0) notify(emptyListMessage);
+    if (model.Data.length === 0) notify(dataNotAvailable);
     else commit({ ...latest.current, destinationList: model.Data });
   };
 
   const getTicketType = async (source: string, destination: string) => {
-    const params = { Source: source, Destination: destination };
-    const model = await bookingGet(screen, 'GetTicketType', params, ticketTypeModelFromJson);
+    const request = getRequest('GetTicketType', { Source: source, Destination: destination });
+    const model = recordOf(await bookingServerCall(screen, request, ticketTypeModelFromJson));
     if (!model) return;
-    if (model.Data.length === 0) notify(emptyListMessage);
+    if (model.Data.length === 0) notify(dataNotAvailable);
     else commit(ticketTypesLoaded(latest.current, model.Data));
   };
 
   const getPassengerType = async (params: Record<string, string>) => {
-    const model = await bookingGet(screen, 'GetPassengerType', params, passengerTypeModelFromJson);
+    const request = getRequest('GetPassengerType', params);
+    const model = recordOf(await bookingServerCall(screen, request, passengerTypeModelFromJson));
     if (!model) return;
-    if (model.Data.length === 0) notify(emptyListMessage);
+    if (model.Data.length === 0) notify(dataNotAvailable);
     else commit(passengerTypesLoaded(latest.current, model.Data));
   };
 
   useEffect(() => {
     shown.current = true;
     if (Constants.needsStopLoad) {
-      void whenOnline(screen, async () => {
-        // stops that arrive after the form has closed still serve the next form
-        const model = await bookingGet(screen, 'GetStageName', undefined, allStageModelFromJson);
-        if (model) Constants.prepareList(model.Data);
+      // stops that arrive after the form has closed still serve the next form
+      void bookingServerCall(screen, getRequest('GetStageName'), allStageModelFromJson).then((stops) => {
+        if (stops.kind === 'record') Constants.prepareList(stops.record.Data);
       });
     }
     return () => {
@@ -167,7 +165,7 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
     );
     if (typeof name !== 'string') return;
     commit(originPicked(latest.current, name));
-    await whenOnline(screen, () => getToStageName(name));
+    await getToStageName(name);
   };
 
   const pickDestination = async () => {
@@ -181,7 +179,7 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
     if (typeof name !== 'string') return;
     const next = destinationPicked(latest.current, name);
     commit(next);
-    await whenOnline(screen, () => getTicketType(next.shownOrigin, next.shownDestination));
+    await getTicketType(next.shownOrigin, next.shownDestination);
   };
 
   const swap = async () => {
@@ -192,7 +190,7 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
     }
     const next = stopsSwapped(latest.current);
     commit(next);
-    await whenOnline(screen, () => getTicketType(next.shownOrigin, next.shownDestination));
+    await getTicketType(next.shownOrigin, next.shownDestination);
   };
 
   const chooseTicketType = async (row: TicketTypeList) => {
@@ -200,15 +198,14 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
     if (next === latest.current) return;
     commit(next);
     const code = ticketTypeCodeOf(row);
-    await whenOnline(screen, async () => {
-      if (code === null) return;
-      await getPassengerType({ Source: next.shownOrigin, Destination: next.shownDestination, TicketType: code });
-    });
+    // a code without its ticket-type field asks for nothing, yet an offline phone still says so
+    if (code === null) await linkUp(screen);
+    else await getPassengerType({ Source: next.shownOrigin, Destination: next.shownDestination, TicketType: code });
   };
 
   const pickPassengers = async () => {
     if (latest.current.passengerTypeList.length === 0) {
-      notify('Please Select Ticket Type');
+      notify(selectTicketType);
       return;
     }
     const list = await navigator.push<Passenger[]>(

@@ -3,7 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingJourneyList, OnwardJourneyList } from '../../records/BookingJourneyModel';
 import { DateGroupedList } from './DateGroupedList';
-import { journeyJson } from './searchAnswerFixture';
+import { journeyJson } from './searchAnswerFixture.testkit';
 
 // as the list guesses them, so the rows lie where the test computes them
 const headerHeight = 42;

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../../log/FileUtils';
 import type { FakePlatform } from '../../platform/fake';
-import { checkout, freshPhone, showInNavigator } from './journeyScreenHarness';
+import { checkout, freshPhone, showInNavigator } from './journeyScreenHarness.testkit';
 import { journeySearchUrl, type JourneySearchProps } from './journeySearch';
 import { OnWardJourney } from './OnWardJourney';
 import {
@@ -13,10 +13,10 @@ import {
   searchAnswer,
   type SearchAnswerParts,
   searchValues,
-} from './searchAnswerFixture';
+} from './searchAnswerFixture.testkit';
 
 vi.mock('../checkout/BookingDetails', async () => ({
-  BookingDetails: (await import('./journeyScreenHarness')).BookingDetailsSpy,
+  BookingDetails: (await import('./journeyScreenHarness.testkit')).BookingDetailsSpy,
 }));
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
 

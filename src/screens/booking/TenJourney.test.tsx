@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../../log/FileUtils';
 import type { FakePlatform } from '../../platform/fake';
 import { TicketTypeList } from '../../records/TicketTypeModel';
-import { checkout, freshPhone, showInNavigator } from './journeyScreenHarness';
+import { checkout, freshPhone, showInNavigator } from './journeyScreenHarness.testkit';
 import { journeySearchUrl } from './journeySearch';
 import {
   changeOverJourneyJson,
@@ -15,11 +15,11 @@ import {
   type SearchAnswerParts,
   searchValues,
   type WeeklyDayJson,
-} from './searchAnswerFixture';
+} from './searchAnswerFixture.testkit';
 import { TenJourney } from './TenJourney';
 
 vi.mock('../checkout/BookingDetails', async () => ({
-  BookingDetails: (await import('./journeyScreenHarness')).BookingDetailsSpy,
+  BookingDetails: (await import('./journeyScreenHarness.testkit')).BookingDetailsSpy,
 }));
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
 

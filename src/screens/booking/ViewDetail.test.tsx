@@ -6,7 +6,7 @@ import { setPlatform } from '../../platform/registry';
 import { BookingJourneyList } from '../../records/BookingJourneyModel';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
-import { changeOverJourneyJson, journeyJson } from './searchAnswerFixture';
+import { changeOverJourneyJson, journeyJson } from './searchAnswerFixture.testkit';
 import { ViewDetail, type ViewDetailProps } from './ViewDetail';
 
 const direct = BookingJourneyList.fromJson(journeyJson());

@@ -17,7 +17,7 @@ import {
   ticketTypePicked,
   ticketTypesLoaded,
 } from './bookingForm';
-import { passengerRow } from './searchAnswerFixture';
+import { passengerRow } from './searchAnswerFixture.testkit';
 
 const ticket = (name: string, code: string, order = 1) =>
   new TicketTypeList({ TT_Name: name, TT_Code: code, TT_SortOrder: order });

@@ -2,6 +2,7 @@
 import { Passenger } from '../../records/PassengerTypeModel';
 import type { TicketTypeList } from '../../records/TicketTypeModel';
 import type { ToStage } from '../../records/ToStageModel';
+import { selectTicketType } from '../../ui/customerTexts';
 import { type BookingDates, departureText, returnDateUpdate, returnText, startDates } from './bookingDates';
 import type { JourneySearchProps } from './journeySearch';
 import { isPlaceholder, ticketKindOf, ticketTypeListFrom } from './ticketTypes';
@@ -148,7 +149,7 @@ export function passengerSummary(list: readonly Passenger[]): string {
 export function searchCheck(form: BookingFormState): string | null {
   const stops = stopsCheck(form);
   if (stops) return stops;
-  if (!form.chosenTicketType || isPlaceholder(form.chosenTicketType)) return 'Please Select Ticket Type';
+  if (!form.chosenTicketType || isPlaceholder(form.chosenTicketType)) return selectTicketType;
   if (form.passengerSummary === '') return 'Please Select Passenger type';
   return null;
 }
@@ -158,7 +159,7 @@ export function searchJourney(
   form: BookingFormState,
 ): { message: string } | { values: JourneySearchProps; tenJourney: boolean } {
   const message = searchCheck(form);
-  if (message !== null || form.chosenTicketType === null) return { message: message ?? 'Please Select Ticket Type' };
+  if (message !== null || form.chosenTicketType === null) return { message: message ?? selectTicketType };
   return {
     tenJourney: form.passMark,
     values: {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TicketTypeList } from '../../records/TicketTypeModel';
 import { getPax, journeySearchUrl, type JourneySearchProps } from './journeySearch';
-import { passengerRow, searchValues } from './searchAnswerFixture';
+import { passengerRow, searchValues } from './searchAnswerFixture.testkit';
 
 const ticket = (code: string | null) => new TicketTypeList({ TT_Name: 'Any', TT_Code: code, TT_SortOrder: 1 });
 

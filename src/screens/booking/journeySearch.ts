@@ -1,12 +1,10 @@
 // The journey search that the outward results and the "10 Journey" pass both send, from the
 // eight values the booking form hands them.
-import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
-import { HttpRequestModel } from '../../net/HttpRequestModel';
-import { HttpService } from '../../net/HttpService';
+import { bookingServerCall, getRequest } from '../../net/bookingServerCall';
 import { type BookingJourneyModel, bookingJourneyModelFromJson } from '../../records/BookingJourneyModel';
-import { parseJsonObject, type JsonValue, writeJson } from '../../records/json';
 import type { Passenger } from '../../records/PassengerTypeModel';
 import type { TicketTypeList } from '../../records/TicketTypeModel';
+import { somethingWentWrong } from '../../ui/customerTexts';
 import type { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenKey } from '../../ui/ScreenKey';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
@@ -39,8 +37,6 @@ export interface SearchValues {
   JourneyDate: string;
 }
 
-export const offlineMessage = 'Please Check Your Internet Connection!';
-export const somethingWentWrong = 'Something went wrong';
 export const journeysNotAvailable = 'Journeys not available';
 
 /** The search values; throws a FormatError when a date does not follow "EEE dd MMM yyyy". */
@@ -65,9 +61,12 @@ export function getPax(props: JourneySearchProps): SearchValues {
   };
 }
 
-export function journeySearchUrl(props: JourneySearchProps): string {
+const searchEndpoint = 'GetSearchJourneyV2';
+
+/** The search's query; throws as `getPax` does. */
+function searchParams(props: JourneySearchProps): Record<string, string | null> {
   const values = getPax(props);
-  return new Utility().getUrl('GetSearchJourneyV2', {
+  return {
     Source: props.source,
     Destination: props.destination,
     JourneyDate: values.JourneyDate,
@@ -81,17 +80,15 @@ export function journeySearchUrl(props: JourneySearchProps): string {
     IsPass: values.IsPass,
     IsReturn: values.IsReturn,
     CompactMode: '1',
-  });
+  };
+}
+
+export function journeySearchUrl(props: JourneySearchProps): string {
+  return new Utility().getUrl(searchEndpoint, searchParams(props));
 }
 
 /** An accepted answer, a text for the middle of the screen, or null when nothing is to change. */
 export type SearchOutcome = { answer: BookingJourneyModel } | { message: string } | null;
-
-function messageOf(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  // a refusal without a message still tells the customer something
-  return value === undefined || value === null ? somethingWentWrong : writeJson(value);
-}
 
 /**
  * Sends the search, with the connection check, the busy overlay and the answer's messages; an
@@ -102,33 +99,27 @@ export async function getBookingJourneysApiCall(
   key: ScreenKey,
   globalWidget: GlobalWidget,
 ): Promise<SearchOutcome> {
-  let url: string;
+  let params: Record<string, string | null>;
   try {
-    url = journeySearchUrl(props);
+    params = searchParams(props);
   } catch {
     // a date the form did not write in its own pattern: no search can be sent for it
     return { message: somethingWentWrong };
   }
-  if (!(await CheckInternetConnectivity.isConnected())) {
-    globalWidget.showSnackBarWithText(key, offlineMessage);
-    return null;
-  }
-  globalWidget.getOverlay(key);
-  try {
-    const answer = await new HttpService().init(new HttpRequestModel({ url, method: 'GET', payload: '' }), key);
-    if (!answer) {
-      globalWidget.showSnackBarWithText(key, somethingWentWrong);
+  // a refusal's message goes in the middle of the screen, whatever its type
+  const options = { name: searchEndpoint, showRefusal: false, nonTextMessage: 'json' } as const;
+  const request = getRequest(searchEndpoint, params);
+  const searched = await bookingServerCall({ key, globalWidget }, request, bookingJourneyModelFromJson, options);
+  switch (searched.kind) {
+    case 'record':
+      if (searched.record.data.onwardJourneyList.length === 0) return { message: journeysNotAvailable };
+      return { answer: searched.record };
+    case 'refused':
+      return { message: searched.message };
+    case 'noAnswer':
       return { message: somethingWentWrong };
-    }
-    const decoded = parseJsonObject(answer, 'GetSearchJourneyV2');
-    if (decoded['Status'] !== '1') return { message: messageOf(decoded['Message']) };
-    const model = bookingJourneyModelFromJson(answer);
-    if (model.data.onwardJourneyList.length === 0) return { message: journeysNotAvailable };
-    return { answer: model };
-  } catch {
-    // the request service has shown its own message, if any
-    return null;
-  } finally {
-    globalWidget.removeOverlay();
+    default:
+      // offline, or the request service has shown its own message, if any
+      return null;
   }
 }

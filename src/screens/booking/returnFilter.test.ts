@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BookingJourneyList, OnwardJourneyList } from '../../records/BookingJourneyModel';
 import { arrivalTimeOf } from './journeyTexts';
 import { filterReturnJourney } from './returnFilter';
-import { changeOverJourneyJson, journeyJson } from './searchAnswerFixture';
+import { changeOverJourneyJson, journeyJson } from './searchAnswerFixture.testkit';
 
 const leaving = (pickupTime: string | null, id = pickupTime ?? 'none') =>
   BookingJourneyList.fromJson(journeyJson({ PickupTime: pickupTime, CWSD_ID: id }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bookingJourneyModelFromJson, type DateList } from '../../records/BookingJourneyModel';
-import { changeOverJourneyJson, journeyJson, searchAnswer, type WeeklyDayJson } from './searchAnswerFixture';
+import { changeOverJourneyJson, journeyJson, searchAnswer, type WeeklyDayJson } from './searchAnswerFixture.testkit';
 import {
   applyPassAnswer,
   clearDayChoices,

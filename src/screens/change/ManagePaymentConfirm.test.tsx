@@ -8,7 +8,7 @@ import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { Constants } from '../../util/Constants';
-import { answeredWith, changePreferences, charged, paidChange, postUrl, searchUrl } from './changeFixtures';
+import { answeredWith, changePreferences, charged, paidChange, postUrl, searchUrl } from './changeFixtures.testkit';
 import { ManagePaymentConfirm, type ManagePaymentConfirmProps } from './ManagePaymentConfirm';
 
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));

@@ -20,7 +20,7 @@ import {
   postUrl,
   searchUrl,
   zeroFeeChange,
-} from './changeFixtures';
+} from './changeFixtures.testkit';
 import {
   awaitingConfirmation,
   type ConfirmationState,

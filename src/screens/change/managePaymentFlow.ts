@@ -29,6 +29,7 @@ import {
 import { ConfirmationFlow, type ConfirmationView } from '../checkout/confirmationFlow';
 import type { ManagePaymentConfirmProps } from './ManagePaymentConfirm';
 import { paymentFlags } from '../../payment/paymentFlags';
+import { offlineMessage, somethingWentWrong } from '../../ui/customerTexts';
 
 const tag = 'MPC : ';
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -194,7 +195,7 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
       // nothing is posted on a guess
       await log(`Transaction Response else part getting with result : ${body}`);
       return () => {
-        if (status === 200) this.globalWidget.showSnackBarWithText(this.key, 'Something went wrong');
+        if (status === 200) this.globalWidget.showSnackBarWithText(this.key, somethingWentWrong);
         this.finish(awaitingConfirmation);
       };
     }
@@ -216,7 +217,7 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
   }
 
   private async searchUnusable(logLine?: string): Promise<void> {
-    this.globalWidget.showSnackBarWithText(this.key, 'Something went wrong');
+    this.globalWidget.showSnackBarWithText(this.key, somethingWentWrong);
     if (logLine !== undefined) await log(logLine, 4);
     this.globalWidget.removeOverlay();
     this.closeWaitingDialog();
@@ -229,7 +230,7 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
     if (!this.alive()) return;
     if (!online) {
       await this.noInternetConnectionCalling();
-      this.globalWidget.showSnackBarWithText(this.key, 'Please Check Your Internet Connection!');
+      this.globalWidget.showSnackBarWithText(this.key, offlineMessage);
       return;
     }
     this.show(paymentDone);

@@ -14,13 +14,15 @@ import { makeRouteTable } from '../../app/routeTable';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
 import { BookingDetails, type BookingDetailsProps } from './BookingDetails';
-import { trips } from './checkoutFixtures';
-import { showAbove, signIns } from './checkoutTestScreens';
+import { trips } from './checkoutFixtures.testkit';
+import { showAbove, signIns } from './checkoutTestScreens.testkit';
 import { startPayment } from './paymentStart';
 import { paymentFlags } from '../../payment/paymentFlags';
 
-vi.mock('../start/SignIn', async () => ({ SignIn: (await import('./checkoutTestScreens')).SignInStandIn }));
-vi.mock('../start/DashBoard', async () => ({ DashBoard: (await import('./checkoutTestScreens')).DashBoardStandIn }));
+vi.mock('../start/SignIn', async () => ({ SignIn: (await import('./checkoutTestScreens.testkit')).SignInStandIn }));
+vi.mock('../start/DashBoard', async () => ({
+  DashBoard: (await import('./checkoutTestScreens.testkit')).DashBoardStandIn,
+}));
 vi.mock('./paymentStart', () => ({ startPayment: vi.fn() }));
 
 function journey(prefix: string, changeOver: boolean): BookingJourneyList {

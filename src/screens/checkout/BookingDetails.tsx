@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import type { Passenger } from '../../records/PassengerTypeModel';
 import type { TicketTypeList } from '../../records/TicketTypeModel';
+import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
@@ -27,7 +28,7 @@ import {
   type ReviewCustomer,
 } from './reviewCustomer';
 import { readCustomerValues, type ReviewChoices, saveBookingBody } from './saveBookingBody';
-import { acceptDuplicate, saveBookingApiCall, type SavedBooking, somethingWentWrong } from './saveBookingRequest';
+import { acceptDuplicate, saveBookingApiCall, type SavedBooking } from './saveBookingRequest';
 import { startPayment } from './signInGate';
 import { OptInRow, StoredCardBox } from './StoredCardBox';
 import { UnsuccessfulDialog } from './UnsuccessfulDialog';

@@ -9,8 +9,8 @@ import { setPlatform } from '../../platform/registry';
 import { onSnackBar } from '../../ui/snackbarQueue';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
-import { passengers } from './checkoutFixtures';
-import { showAbove } from './checkoutTestScreens';
+import { passengers } from './checkoutFixtures.testkit';
+import { showAbove } from './checkoutTestScreens.testkit';
 import { GuestBooking } from './GuestBooking';
 
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));

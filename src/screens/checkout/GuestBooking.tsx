@@ -16,7 +16,7 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { TextStyleWidget } from '../../ui/TextStyleWidget';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
-import { getCountryApiCall } from './guestCountries';
+import { getCountryApiCall } from '../../net/countryList';
 import { type GuestFields, guestFormError, showsYacFields, storeGuestDetails } from './guestForm';
 import { knownYacCardNumber } from './yacCardNumber';
 
@@ -103,7 +103,7 @@ export function GuestBooking({ paxList }: GuestBookingProps) {
 
   useEffect(() => {
     let open = true;
-    void getCountryApiCall(key, globalWidget).then((list) => {
+    void getCountryApiCall({ key, globalWidget }).then((list) => {
       if (!open || list === null) return;
       setCountries(list);
       setSelected(0);

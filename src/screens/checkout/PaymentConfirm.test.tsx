@@ -14,7 +14,7 @@ import { Navigator } from '../../ui/navigator/Navigator';
 import { onSnackBar } from '../../ui/snackbarQueue';
 import { deliverQueuedUpdates } from '../../sync/statusUpdateDelivery';
 import { Constants } from '../../util/Constants';
-import { journeys } from './checkoutFixtures';
+import { journeys } from './checkoutFixtures.testkit';
 import { PaymentConfirm, type PaymentConfirmProps } from './PaymentConfirm';
 import { paymentFlags } from '../../payment/paymentFlags';
 

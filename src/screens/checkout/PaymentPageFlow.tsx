@@ -16,6 +16,7 @@ import { PaymentConfirm } from './PaymentConfirm';
 import { SuccessMessage } from './SuccessMessage';
 import type { WebViewExampleProps } from './WebViewExample';
 import { paymentFlags } from '../../payment/paymentFlags';
+import { somethingWentWrong } from '../../ui/customerTexts';
 
 const tag = 'SM: ';
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -249,7 +250,7 @@ export class PaymentPageFlow {
     } catch (error) {
       await log(`Error 2 checking for transaction : ${String(error)}`);
       return () => {
-        this.globalWidget.showSnackBarWithText(this.key, 'Something went wrong');
+        this.globalWidget.showSnackBarWithText(this.key, somethingWentWrong);
         paymentFlags.newBookingEnded();
         this.leaveUnknown();
       };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passengers } from './checkoutFixtures';
+import { passengers } from './checkoutFixtures.testkit';
 import { type GuestFields, guestFormError, showsYacFields } from './guestForm';
 
 const card = '31234567820000';

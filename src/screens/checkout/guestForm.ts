@@ -2,6 +2,18 @@
 import { FileUtils } from '../../log/FileUtils';
 import type { Passenger } from '../../records/PassengerTypeModel';
 import { storeGuestCustomer } from '../../store/customerStore';
+import {
+  addressOneBlank,
+  cityBlank,
+  emailBlank,
+  emailNotValid,
+  firstNameBlank,
+  invalidCardNumber,
+  lastNameBlank,
+  mobileBlank,
+  mobileNotValid,
+  yacNumbersDiffer,
+} from '../../ui/customerTexts';
 import { checkLuhn } from '../../ui/yacCard';
 import { appGlobals } from '../../util/appGlobals';
 
@@ -37,18 +49,18 @@ export function guestFormError(typed: GuestFields, yacShown: boolean): string | 
     [yacShown && fields.yacConfirmation === '', 'Confirm YAC Card Number cannot be blank!'],
     [
       fields.yacNumber !== '' && fields.yacConfirmation !== '' && fields.yacNumber !== fields.yacConfirmation,
-      'YAC Card Number does not match.',
+      yacNumbersDiffer,
     ],
-    [fields.firstName === '', 'First name cannot be blank!'],
-    [fields.lastName === '', 'Last name cannot be blank!'],
-    [fields.email === '', 'Email cannot be blank!'],
-    [!fields.email.includes('@'), 'Email is not valid'],
-    [fields.addrOne === '', 'Address one cannot be blank!'],
-    [fields.city === '', 'City cannot be blank!'],
-    [fields.mobile === '', 'Mobile cannot be blank!'],
-    [fields.mobile.length < 10, 'Please enter valid mobile number'],
+    [fields.firstName === '', firstNameBlank],
+    [fields.lastName === '', lastNameBlank],
+    [fields.email === '', emailBlank],
+    [!fields.email.includes('@'), emailNotValid],
+    [fields.addrOne === '', addressOneBlank],
+    [fields.city === '', cityBlank],
+    [fields.mobile === '', mobileBlank],
+    [fields.mobile.length < 10, mobileNotValid],
     // the card check reads the number as typed: a trailing blank makes it too long
-    [yacShown && !checkLuhn(typed.yacNumber), 'InValid card number.'],
+    [yacShown && !checkLuhn(typed.yacNumber), invalidCardNumber],
   ];
   return checks.find(([fails]) => fails)?.[1] ?? null;
 }

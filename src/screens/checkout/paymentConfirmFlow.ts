@@ -24,6 +24,7 @@ import { awaitingConfirmation, type ConfirmationState, paymentDone, paymentFaile
 import { ConfirmationFlow, type ConfirmationView } from './confirmationFlow';
 import type { PaymentConfirmProps } from './PaymentConfirm';
 import { paymentFlags } from '../../payment/paymentFlags';
+import { offlineMessage, somethingWentWrong } from '../../ui/customerTexts';
 
 const tag = 'PC: ';
 const log = (message: string, level = 1) => FileUtils.writeData(tag, message, level);
@@ -190,7 +191,7 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
   }
 
   private searchFailed(): void {
-    this.snackBar('Something went wrong');
+    this.snackBar(somethingWentWrong);
   }
 
   private async charged(record: DnaTransactionResponce): Promise<void> {
@@ -209,7 +210,7 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
     if (!online) {
       await this.offlineOutcome();
       this.closeWaitingDialog();
-      this.snackBar('Please Check Your Internet Connection!');
+      this.snackBar(offlineMessage);
       return;
     }
     if (this.props.paymentStatus !== 'AUTHORIZED') return;

@@ -13,15 +13,17 @@ import { useScreen } from '../../ui/navigator/screenContext';
 import { appGlobals } from '../../util/appGlobals';
 import { Constants } from '../../util/Constants';
 import { BookingDetails } from './BookingDetails';
-import { trips } from './checkoutFixtures';
-import { showAbove } from './checkoutTestScreens';
+import { trips } from './checkoutFixtures.testkit';
+import { showAbove } from './checkoutTestScreens.testkit';
 import { PaymentConfirm } from './PaymentConfirm';
 import { startPayment } from './paymentStart';
 import { WebViewExample, type WebViewExampleProps } from './WebViewExample';
 import { paymentFlags } from '../../payment/paymentFlags';
 
-vi.mock('../start/SignIn', async () => ({ SignIn: (await import('./checkoutTestScreens')).SignInStandIn }));
-vi.mock('../start/DashBoard', async () => ({ DashBoard: (await import('./checkoutTestScreens')).DashBoardStandIn }));
+vi.mock('../start/SignIn', async () => ({ SignIn: (await import('./checkoutTestScreens.testkit')).SignInStandIn }));
+vi.mock('../start/DashBoard', async () => ({
+  DashBoard: (await import('./checkoutTestScreens.testkit')).DashBoardStandIn,
+}));
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
 vi.mock('./PaymentConfirm', () => ({ PaymentConfirm: vi.fn(() => <h1>PaymentConfirm</h1>) }));
 vi.mock('./WebViewExample', async () => {

@@ -14,9 +14,9 @@ import { ScreenKey } from '../../ui/ScreenKey';
 import { Constants } from '../../util/Constants';
 import type { BookingDetailsProps } from './BookingDetails';
 import { PaymentConfirm } from './PaymentConfirm';
-import { somethingWentWrong } from './saveBookingRequest';
 import { WebViewExample } from './WebViewExample';
 import { paymentFlags } from '../../payment/paymentFlags';
+import { offlineMessage, somethingWentWrong } from '../../ui/customerTexts';
 
 const log = (message: string) => FileUtils.writeData('BD: ', message, 1);
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -183,7 +183,7 @@ async function _updateBookingAbort(
   const bookingId = await prefs.getPrefString('bookingId');
   try {
     // offline the request service yields nothing, which would pass unnoticed
-    if (!(await CheckInternetConnectivity.isConnected())) throw new Error('Please Check Your Internet Connection!');
+    if (!(await CheckInternetConnectivity.isConnected())) throw new Error(offlineMessage);
     const body = await statusUpdateBodies.bookingAbort({ maskedCardNumber: values.maskedPan });
     void log(`Update booking api calling start And Booking Id ${await prefs.getPrefString('bookingId')}`);
     // a key of its own: the request service shows none of its messages for this post

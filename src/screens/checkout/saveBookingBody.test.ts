@@ -4,7 +4,7 @@ import { setPlatform } from '../../platform/registry';
 import { BookingJourneyList } from '../../records/BookingJourneyModel';
 import { TicketTypeList } from '../../records/TicketTypeModel';
 import { FormatError } from '../../util/FormatError';
-import { journeys, passengers, ticketTypes, trips } from './checkoutFixtures';
+import { journeys, passengers, ticketTypes, trips } from './checkoutFixtures.testkit';
 import {
   type CustomerValues,
   journeyLegsText,

@@ -1,26 +1,16 @@
 // Saving the booking on the booking server, and what its answer leads to.
 import { FileUtils } from '../../log/FileUtils';
-import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
-import { HttpRequestModel } from '../../net/HttpRequestModel';
-import { HttpService } from '../../net/HttpService';
-import { type JsonValue, parseJsonObject } from '../../records/json';
+import { bookingServerCall, type CallScreen, postRequest } from '../../net/bookingServerCall';
 import { type SaveBookingData, saveBookingFromJson } from '../../records/SaveBooking';
 import { Preferences } from '../../store/Preferences';
-import type { GlobalWidget } from '../../ui/GlobalWidget';
-import type { ScreenKey } from '../../ui/ScreenKey';
+import { somethingWentWrong } from '../../ui/customerTexts';
 import { appGlobals } from '../../util/appGlobals';
 import { reviewLogTag } from './reviewCustomer';
 
 export const saveBookingEndpoint = 'SaveBookingInfoV2';
-export const offlineMessage = 'Please Check Your Internet Connection!';
-export const somethingWentWrong = 'Something went wrong';
+// the payment start shows it too
 
 const pauseMs = 50;
-
-export interface SaveBookingScreen {
-  key: ScreenKey;
-  globalWidget: GlobalWidget;
-}
 
 /** A booking the server has saved: its ids, from an answer that may still ask about a duplicate. */
 export type SavedBooking = Readonly<{ bookingId: string; vendorTxCode: string }>;
@@ -38,8 +28,8 @@ function log(message: string): void {
   void FileUtils.writeData(reviewLogTag, message, 1);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+function logError(error: unknown): void {
+  log(`Error 3 : ${error instanceof Error ? error.message : String(error)}`);
 }
 
 // A server that says "saved" without both ids leaves nothing to pay for.
@@ -47,10 +37,6 @@ function savedBooking(answer: string): SavedBooking {
   const data: SaveBookingData = saveBookingFromJson(answer).data;
   if (data.bookingId === null || data.vendorTxCode === null) throw new Error('SaveBooking: no booking id');
   return { bookingId: data.bookingId, vendorTxCode: data.vendorTxCode };
-}
-
-function messageOf(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : somethingWentWrong;
 }
 
 /** Stores the booking as the one in progress; it goes on to payment only while the customer is still here. */
@@ -77,52 +63,42 @@ export async function acceptDuplicate(booking: SavedBooking, startPayment: () =>
   try {
     await acceptBooking(booking, startPayment, true);
   } catch (error) {
-    log(`Error 3 : ${errorText(error)}`);
+    logError(error);
   }
 }
 
 /** Sends the booking; the answer's messages go to the screen. Never rejects. */
-export async function saveBookingApiCall(screen: SaveBookingScreen, steps: SaveBookingSteps): Promise<void> {
+export async function saveBookingApiCall(screen: CallScreen, steps: SaveBookingSteps): Promise<void> {
   const { key, globalWidget } = screen;
+  const giveUp = (error: unknown) => {
+    logError(error);
+    globalWidget.showSnackBarWithText(key, somethingWentWrong);
+  };
   let payload: string;
   try {
     payload = await steps.body();
   } catch (error) {
-    log(`Error 3 : ${errorText(error)}`);
-    globalWidget.showSnackBarWithText(key, somethingWentWrong);
+    giveUp(error);
     return;
   }
-  if (!(await CheckInternetConnectivity.isConnected())) {
-    globalWidget.showSnackBarWithText(key, offlineMessage);
-    return;
-  }
-  globalWidget.getOverlay(key);
-  try {
-    const request = new HttpRequestModel({ url: saveBookingEndpoint, method: 'POST', payload });
-    const answer = await new HttpService().init(request, key);
-    if (!answer) {
-      globalWidget.showSnackBarWithText(key, somethingWentWrong);
-      return;
-    }
-    const decoded = parseJsonObject(answer, saveBookingEndpoint);
-    if (decoded['Status'] !== '1') {
-      globalWidget.showSnackBarWithText(key, messageOf(decoded['Message']));
-      return;
-    }
-    let booking: SavedBooking;
-    try {
-      booking = savedBooking(answer);
-    } catch (error) {
-      log(`Error 3 : ${errorText(error)}`);
-      globalWidget.showSnackBarWithText(key, somethingWentWrong);
-      return;
-    }
-    if (decoded['IsDuplicate'] === '1') steps.askAboutDuplicate(booking);
-    else await acceptBooking(booking, steps.startPayment, false);
-  } catch (error) {
-    // the request service has shown its own message, if any
-    log(`Error 3 : ${errorText(error)}`);
-  } finally {
-    globalWidget.removeOverlay();
-  }
+  const request = postRequest(saveBookingEndpoint, payload);
+  // the booking goes on to its payment while the overlay still shows
+  const saved = await bookingServerCall(
+    screen,
+    request,
+    async (answer, envelope) => {
+      let booking: SavedBooking;
+      try {
+        booking = savedBooking(answer);
+      } catch (error) {
+        giveUp(error);
+        return;
+      }
+      if (envelope['IsDuplicate'] === '1') steps.askAboutDuplicate(booking);
+      else await acceptBooking(booking, steps.startPayment, false);
+    },
+    { name: saveBookingEndpoint },
+  );
+  // the request service has shown its own message, if any
+  if (saved.kind === 'failed') logError(saved.error);
 }

@@ -9,6 +9,7 @@ import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { appGlobals } from '../../util/appGlobals';
 import { DashBoard } from './DashBoard';
+import { SignIn } from './SignIn';
 
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
 // the booking form loads stops as it starts; its own tests cover it
@@ -261,6 +262,31 @@ describe('DashBoard start', () => {
     act(() => phone.push.deliver({ notification: { title: 'Coach 12', body: 'Running late' } }));
     await vi.waitFor(() => expect(phone.localNotifications.shown).toHaveLength(1));
     expect(phone.localNotifications.shown[0]).toMatchObject({ title: 'Coach 12', body: 'Running late' });
+  });
+
+  it('shows a push message once however often the customer has gone home, through the sign-in too', async () => {
+    const stack = showDashboard();
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const top = () => stack.getSnapshot().drawn.at(-1)!.entry.navigator;
+    await settle();
+    for (let visit = 0; visit < 3; visit++) {
+      act(() => void top().pushAndRemoveUntil(<DashBoard />, '/none'));
+      await settle();
+    }
+    act(() => void top().push(<SignIn fromScreen={1} />));
+    await screen.findByRole('button', { name: 'SIGN IN' });
+    await settle();
+    act(() => top().pop());
+    act(() => void top().pushAndRemoveUntil(<DashBoard />, '/none'));
+    await settle();
+    expect(depth()).toBe('1');
+    expect(phone.push.foregroundSubscriptions).toBe(1);
+    expect(phone.push.openedSubscriptions).toBe(1);
+    expect(phone.localNotifications.channels).toHaveLength(1);
+
+    act(() => phone.push.deliver({ notification: { title: 'Coach 12', body: 'Running late' } }));
+    await settle();
+    expect(phone.localNotifications.shown).toHaveLength(1);
   });
 
   it('registers for no push messages when offline', async () => {

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { Utility } from '../../util/Utility';
-import { showFromOpener, typeInto } from './accountScreenHarness';
+import { showFromOpener, typeInto } from './accountScreenHarness.testkit';
 import { ForgotPassword } from './ForgotPassword';
 
 let phone: FakePlatform;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { bookingServerCall, getRequest } from '../../net/bookingServerCall';
 import { forgotPassModelFromJson } from '../../records/ForgotPasswordModel';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
@@ -11,7 +12,6 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { Utility } from '../../util/Utility';
 import { AccountField } from './AccountField';
 import { EmailIcon } from './accountIcons';
-import { accountRequest, getRequest } from './accountRequest';
 import { OperatorLogo } from './OperatorLogo';
 
 /** Asks the booking server to mail a link for a new password; closes once the server has taken it. */
@@ -23,7 +23,7 @@ export function ForgotPassword() {
   useEffect(() => new Utility().setDeviceOrientation(), []);
 
   const forgotPasswordApiCall = (text: string) =>
-    accountRequest({ key, globalWidget }, getRequest('ForgotPassword', { Email: text }), async (answer) => {
+    bookingServerCall({ key, globalWidget }, getRequest('ForgotPassword', { Email: text }), async (answer) => {
       const model = forgotPassModelFromJson(answer);
       // shown in red like every message here; it stays on the screen beneath
       if (model.message !== null) globalWidget.showSnackBarWithText(key, model.message);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../../log/FileUtils';
@@ -9,7 +9,7 @@ import { useScreen } from '../../ui/navigator/screenContext';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
 import type { GuestBookingProps } from '../checkout/GuestBooking';
-import { showFromOpener, stackDepth, typeInto } from './accountScreenHarness';
+import { showFromOpener, stackDepth, typeInto } from './accountScreenHarness.testkit';
 import { SignIn, type SignInProps } from './SignIn';
 
 const guest = vi.hoisted(() => ({ props: [] as unknown[] }));
@@ -287,5 +287,20 @@ describe('SignIn results', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'Forgot Password ?' }));
     const banner = (await screen.findAllByRole('banner')).at(-1)!;
     expect(within(banner).getByText('Forgot Password')).toBeVisible();
+  });
+});
+
+describe('SignIn push messages', () => {
+  it('shows a push message once however often the sign-in has been opened', async () => {
+    for (let visit = 0; visit < 3; visit++) {
+      cleanup();
+      await openSignIn();
+    }
+    expect(phone.push.foregroundSubscriptions).toBe(1);
+    act(() => phone.push.deliver({ notification: { title: 'Coach 12', body: 'Running late' } }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(phone.localNotifications.shown).toEqual([
+      expect.objectContaining({ title: 'Coach 12', body: 'Running late' }),
+    ]);
   });
 });

@@ -4,11 +4,13 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { FileUtils } from '../../log/FileUtils';
+import { bookingServerCall } from '../../net/bookingServerCall';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import type { Passenger } from '../../records/PassengerTypeModel';
 import type { TicketTypeList } from '../../records/TicketTypeModel';
 import { usersFromJson } from '../../records/Users';
 import { ColorConstants } from '../../ui/ColorConstants';
+import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useScreen } from '../../ui/navigator/screenContext';
@@ -18,7 +20,6 @@ import { Utility } from '../../util/Utility';
 import { GuestBooking } from '../checkout/GuestBooking';
 import { AccountField } from './AccountField';
 import { EmailIcon, LockIcon } from './accountIcons';
-import { accountRequest, noAnswerMessage } from './accountRequest';
 import { DashBoard } from './DashBoard';
 import { ForgotPassword } from './ForgotPassword';
 import { OperatorLogo } from './OperatorLogo';
@@ -70,17 +71,17 @@ export function SignIn(props: SignInProps) {
 
   useEffect(() => {
     new Utility().setDeviceOrientation();
-    getDeviceToken((token) => (pushToken.current = token));
+    return getDeviceToken((token) => (pushToken.current = token));
   }, []);
 
   const signInApiCall = async (checkedEmail: string, checkedPassword: string) => {
     const device = await deviceType;
     const request = loginRequest(checkedEmail, checkedPassword, device, pushToken.current);
-    await accountRequest({ key, globalWidget }, request, async (answer) => {
+    await bookingServerCall({ key, globalWidget }, request, async (answer) => {
       const users = usersFromJson(answer);
       const user = users.data[0];
       if (!user) {
-        globalWidget.showSnackBarWithText(key, users.message ?? noAnswerMessage);
+        globalWidget.showSnackBarWithText(key, users.message ?? somethingWentWrong);
         return;
       }
       await storeSignedInCustomer(user, device, pushToken.current);

@@ -9,7 +9,7 @@ import { apiPathPrefix } from '../../net/HttpService';
 import { settings } from '../../config/settings';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
-import { showFromOpener, stackDepth, typeInto } from './accountScreenHarness';
+import { showFromOpener, stackDepth, typeInto } from './accountScreenHarness.testkit';
 import { SignIn } from './SignIn';
 import { SignUp } from './SignUp';
 

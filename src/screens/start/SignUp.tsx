@@ -6,19 +6,21 @@ import { grey } from '@mui/material/colors';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { FileUtils } from '../../log/FileUtils';
-import { type CountryData, countryFromJson } from '../../records/Country';
+import { bookingServerCall, postRequest } from '../../net/bookingServerCall';
+import type { CountryData } from '../../records/Country';
 import { signUpModelFromJson } from '../../records/SignUpModel';
 import { Preferences } from '../../store/Preferences';
 import { ColorConstants } from '../../ui/ColorConstants';
+import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { TextStyleWidget } from '../../ui/TextStyleWidget';
 import { Utility } from '../../util/Utility';
+import { getCountryApiCall } from '../../net/countryList';
 import { AccountField } from './AccountField';
 import { CityIcon, EmailIcon, LocationIcon, LockIcon, PersonIcon, PhoneIcon } from './accountIcons';
-import { accountRequest, getRequest, noAnswerMessage, postRequest } from './accountRequest';
 import { DashBoard } from './DashBoard';
 import { OperatorLogo } from './OperatorLogo';
 import {
@@ -46,30 +48,23 @@ export function SignUp({ fromScreen }: { fromScreen?: number | null }) {
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const screen = { key, globalWidget };
 
-  const getCountryApiCall = () =>
-    accountRequest(screen, getRequest('GetCountry'), async (answer) => {
-      const model = countryFromJson(answer);
-      if (model.data.length === 0) {
-        globalWidget.showSnackBarWithText(key, 'Country list not available');
-        return;
-      }
-      setCountries(model.data);
-      setSelected(0);
-    });
-
   useEffect(() => {
     new Utility().setDeviceOrientation();
-    void getCountryApiCall();
+    void getCountryApiCall(screen).then((list) => {
+      if (list === null) return;
+      setCountries(list);
+      setSelected(0);
+    });
     // the list is loaded once per opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const signUpApiCall = (payload: string) =>
-    accountRequest(screen, postRequest('PassengerRegistration', payload), async (answer) => {
+    bookingServerCall(screen, postRequest('PassengerRegistration', payload), async (answer) => {
       const model = signUpModelFromJson(answer);
       const datum = model.data[0];
       if (!datum) {
-        globalWidget.showSnackBarWithText(key, model.message ?? noAnswerMessage);
+        globalWidget.showSnackBarWithText(key, model.message ?? somethingWentWrong);
         return;
       }
       await storeRegisteredCustomer(datum);

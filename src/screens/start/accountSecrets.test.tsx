@@ -13,10 +13,10 @@ import { overrideSettings } from '../../config/settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { HttpRequest } from '../../platform/ports';
 import { setPlatform } from '../../platform/registry';
-// eslint-disable-next-line no-restricted-imports -- the test talks to the stand-in for real
+
 import { WebHttp } from '../../platform/web/WebHttp';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
-import { showFromOpener, typeInto } from './accountScreenHarness';
+import { showFromOpener, typeInto } from './accountScreenHarness.testkit';
 import { SignIn } from './SignIn';
 import { SignUp } from './SignUp';
 

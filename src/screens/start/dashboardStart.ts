@@ -1,9 +1,10 @@
 import { FileUtils } from '../../log/FileUtils';
 import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
 import { platform } from '../../platform/registry';
+import { readCustomer } from '../../store/customerStore';
 import { Preferences } from '../../store/Preferences';
 import { appGlobals } from '../../util/appGlobals';
-import { LocalNotificationSevice } from '../../ui/LocalNotificationSevice';
+import { registerPushListeners } from '../../ui/PushRegistration';
 
 const tag = 'DB: ';
 
@@ -46,18 +47,12 @@ export interface UserInformation {
 }
 
 export async function getUserInformation(): Promise<UserInformation> {
-  const prefs = new Preferences();
-  const first = await prefs.getPrefString('firstName');
-  const last = await prefs.getPrefString('lastName');
-  return { fullName: `${first} ${last}`, email: await prefs.getPrefString('customerEmail') };
+  const { firstName, lastName, customerEmail } = await readCustomer();
+  return { fullName: `${firstName} ${lastName}`, email: customerEmail };
 }
 
 /** Online starts only: foreground push messages become local notifications. */
 export async function registerForPushWhenOnline(): Promise<void> {
   if (!(await CheckInternetConnectivity.isConnected())) return;
-  const push = platform().push;
-  LocalNotificationSevice.initialize();
-  // opening the app from a message leads nowhere further
-  push.onMessageOpenedApp(() => {});
-  push.onForegroundMessage((message) => void LocalNotificationSevice.display(message));
+  registerPushListeners();
 }

@@ -91,6 +91,14 @@ describe('getDeviceToken', () => {
     expect(onToken).not.toHaveBeenCalled();
     expect(phone.push.foregroundSubscriptions).toBe(1);
   });
+
+  it('hands on no token once stopped, and keeps the message listeners', async () => {
+    const onToken = vi.fn();
+    getDeviceToken(onToken)();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onToken).not.toHaveBeenCalled();
+    expect(phone.push.foregroundSubscriptions).toBe(1);
+  });
 });
 
 describe('storeSignedInCustomer', () => {

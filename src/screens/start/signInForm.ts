@@ -1,3 +1,4 @@
+import { getRequest } from '../../net/bookingServerCall';
 import type { HttpRequestModel } from '../../net/HttpRequestModel';
 import { platform } from '../../platform/registry';
 import type { UserData } from '../../records/Users';
@@ -5,7 +6,6 @@ import { Preferences } from '../../store/Preferences';
 import { registerPushListeners } from '../../ui/PushRegistration';
 import { storedYacCardNumber } from '../../ui/yacCard';
 import { appGlobals } from '../../util/appGlobals';
-import { getRequest } from './accountRequest';
 import { enteredPassword, isValidEmail } from './accountRules';
 import { markSignedIn, storeCustomer } from '../../store/customerStore';
 

@@ -1,6 +1,16 @@
 import type { CountryData } from '../../records/Country';
 import type { SignUpDatum } from '../../records/SignUpModel';
 import { Preferences } from '../../store/Preferences';
+import {
+  addressOneBlank,
+  cityBlank,
+  emailBlank,
+  emailNotValid,
+  firstNameBlank,
+  lastNameBlank,
+  mobileBlank,
+  mobileNotValid,
+} from '../../ui/customerTexts';
 import { enteredPassword, isValidEmail } from './accountRules';
 import { markSignedIn, storeCustomer } from '../../store/customerStore';
 
@@ -36,14 +46,14 @@ export function signUpCheck(fields: SignUpFields): string | null {
   const password = enteredPassword(fields.password);
   const confirmation = enteredPassword(fields.confirmPassword);
   const checks: [boolean, string][] = [
-    [fields.firstName === '', 'First name cannot be blank!'],
-    [fields.lastName === '', 'Last name cannot be blank!'],
-    [fields.email === '', 'Email cannot be blank!'],
-    [!isValidEmail(fields.email), 'Email is not valid'],
-    [fields.addressOne === '', 'Address one cannot be blank!'],
-    [fields.city === '', 'City cannot be blank!'],
-    [fields.mobile === '', 'Mobile cannot be blank!'],
-    [fields.mobile.length < 10, 'Please enter valid mobile number'],
+    [fields.firstName === '', firstNameBlank],
+    [fields.lastName === '', lastNameBlank],
+    [fields.email === '', emailBlank],
+    [!isValidEmail(fields.email), emailNotValid],
+    [fields.addressOne === '', addressOneBlank],
+    [fields.city === '', cityBlank],
+    [fields.mobile === '', mobileBlank],
+    [fields.mobile.length < 10, mobileNotValid],
     [password === '', 'Password cannot be blank!'],
     [confirmation === '', 'Confirm Password cannot be blank!'],
     [password !== confirmation, 'Password does not match.'],

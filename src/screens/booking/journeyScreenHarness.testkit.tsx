@@ -1,6 +1,6 @@
 // What the journey screens' tests share: a fresh fake phone, the screen inside the navigator, and a
 // stand-in for checkout that keeps what each hand-off gave it. A test puts the stand-in in place with
-// vi.mock('../checkout/BookingDetails', async () => ({ BookingDetails: (await import('./journeyScreenHarness')).BookingDetailsSpy })).
+// vi.mock('../checkout/BookingDetails', async () => ({ BookingDetails: (await import('./journeyScreenHarness.testkit')).BookingDetailsSpy })).
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';

@@ -1,5 +1,5 @@
 // Stand-ins for the screens checkout opens, for the checkout tests. A test puts one in place with
-// vi.mock('../start/SignIn', async () => ({ SignIn: (await import('./checkoutTestScreens')).SignInStandIn })).
+// vi.mock('../start/SignIn', async () => ({ SignIn: (await import('./checkoutTestScreens.testkit')).SignInStandIn })).
 import { act, render } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { Preferences } from '../../store/Preferences';
