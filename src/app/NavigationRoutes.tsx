@@ -11,6 +11,7 @@ import type { ErrorDetails } from '../ui/navigator/ScreenErrorBoundary';
 import { SnackBarHost } from '../ui/SnackBarHost';
 import { Utility } from '../util/Utility';
 import { initialRoute, makeRouteTable } from './routeTable';
+import { openScreen } from './screenTable';
 import { appTheme } from './theme';
 
 const syncEveryMs = 30_000;
@@ -21,7 +22,7 @@ function renderError(details: ErrorDetails) {
 
 function startStack(): NavigationStack {
   const routes = makeRouteTable();
-  return new NavigationStack(routes.get(initialRoute)!(), initialRoute);
+  return new NavigationStack(routes.get(initialRoute)!(), initialRoute, openScreen);
 }
 
 /** The root of the app: theme, navigator, busy overlays, snack bars and the background sync. */

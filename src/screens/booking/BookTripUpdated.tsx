@@ -19,11 +19,8 @@ import { dataNotAvailable, selectTicketType } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
-import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { TextStyleWidget } from '../../ui/TextStyleWidget';
 import { Constants } from '../../util/Constants';
-import { DashBoard } from '../start/DashBoard';
-import { AddPassengerScreen } from './AddPassengerScreen';
 import { type DateParts, departurePicked, departurePickerRange, returnPicked, returnPickerRange } from './bookingDates';
 import {
   type BookingFormState,
@@ -38,11 +35,7 @@ import {
   ticketTypePicked,
   ticketTypesLoaded,
 } from './bookingForm';
-import { OnWardJourney } from './OnWardJourney';
-import { SearchStopsForBooking } from './SearchStopsForBooking';
-import { TenJourney } from './TenJourney';
 import { ticketTypeCodeOf } from './ticketTypes';
-import { ToStageScreen } from './ToStageScreen';
 import { usePortraitLock } from './usePortraitLock';
 
 const DatePickerDialog = lazy(() => import('./DatePickerDialog').then((m) => ({ default: m.DatePickerDialog })));
@@ -155,14 +148,12 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
 
   useBackHandler(() => {
     // the whole stack gives way to a new dashboard: pushed routes carry no name to stop at
-    void navigator.pushAndRemoveUntil(<DashBoard />, '/BookTripUpdated');
+    navigator.goHome();
     return false;
   });
 
   const pickOrigin = async () => {
-    const name = await navigator.push<string | null>(
-      SlideRightRoute(<SearchStopsForBooking origin={latest.current.shownOrigin} />),
-    );
+    const name = await navigator.push<string | null>('SearchStopsForBooking', { origin: latest.current.shownOrigin });
     if (typeof name !== 'string') return;
     commit(originPicked(latest.current, name));
     await getToStageName(name);
@@ -173,9 +164,9 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
       notify('Please select Leaving From');
       return;
     }
-    const name = await navigator.push<string | null>(
-      SlideRightRoute(<ToStageScreen destinationList={latest.current.destinationList} />),
-    );
+    const name = await navigator.push<string | null>('ToStageScreen', {
+      destinationList: latest.current.destinationList,
+    });
     if (typeof name !== 'string') return;
     const next = destinationPicked(latest.current, name);
     commit(next);
@@ -208,9 +199,9 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
       notify(selectTicketType);
       return;
     }
-    const list = await navigator.push<Passenger[]>(
-      SlideRightRoute(<AddPassengerScreen passengerTypeList={latest.current.passengerTypeList} />),
-    );
+    const list = await navigator.push<Passenger[]>('AddPassengerScreen', {
+      passengerTypeList: latest.current.passengerTypeList,
+    });
     commit(passengersReturned(latest.current, list));
   };
 
@@ -233,7 +224,7 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
       return;
     }
     const { values, tenJourney } = outcome;
-    void navigator.push(SlideRightRoute(tenJourney ? <TenJourney {...values} /> : <OnWardJourney {...values} />));
+    void navigator.push(tenJourney ? 'TenJourney' : 'OnWardJourney', values);
   };
 
   const chosenIndex = form.chosenTicketType ? form.ticketTypeList.indexOf(form.chosenTicketType) : -1;

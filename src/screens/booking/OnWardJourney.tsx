@@ -4,17 +4,13 @@ import type { BookingJourneyList, BookingJourneyModel, OnwardJourneyList } from 
 import { TicketTypeList } from '../../records/TicketTypeModel';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
-import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
-import { BookingDetails } from './lazyBookingDetails';
 import { journeyHandOff } from './checkoutHandOff';
 import { DateGroupedList } from './DateGroupedList';
 import { JourneyCard, type CardColumns } from './JourneyCard';
 import { getBookingJourneysApiCall, type JourneySearchProps } from './journeySearch';
 import { arrivalTimeOf } from './journeyTexts';
-import { ReturnJourneys } from './ReturnJourneys';
 import { ScreenMessage } from './ScreenMessage';
 import { usePortraitLock } from './usePortraitLock';
-import { ViewDetail } from './ViewDetail';
 
 /** The route table builds the screen without values; the booking form always gives all eight. */
 export type OnWardJourneyProps = Partial<JourneySearchProps>;
@@ -77,26 +73,13 @@ export function OnWardJourney(props: OnWardJourneyProps) {
     (journey: BookingJourneyList) => {
       if (search.isReturn) {
         void navigator.push(
-          SlideRightRoute(
-            <ReturnJourneys
-              isChangeOver={journey.isChangeOver}
-              isReturn={search.isReturn}
-              onWardJourney={journey}
-              paidNoOfSeats={paidNoOfSeats}
-              passengers={search.passengers}
-              paxList={search.paxList}
-              returnJourneyList={returns}
-              ticketType={search.ticketType}
-              onwardDropTime={arrivalTimeOf(journey)}
-              onwardTotalFare={journey.totalFare}
-            />,
-          ),
+          'ReturnJourneys', { isChangeOver: journey.isChangeOver, isReturn: search.isReturn, onWardJourney: journey, paidNoOfSeats, passengers: search.passengers, paxList: search.paxList, returnJourneyList: returns, ticketType: search.ticketType, onwardDropTime: arrivalTimeOf(journey), onwardTotalFare: journey.totalFare },
         );
         return;
       }
       void FileUtils.writeData('OWJ: ', `Price ${journey.totalFare}`, 1);
       void navigator.push(
-        SlideRightRoute(<BookingDetails {...journeyHandOff(search, journey, paidNoOfSeats, false)} />),
+        'BookingDetails', { ...journeyHandOff(search, journey, paidNoOfSeats, false) },
       );
     },
     [search, navigator, paidNoOfSeats, returns],
@@ -104,9 +87,7 @@ export function OnWardJourney(props: OnWardJourneyProps) {
   const detail = useCallback(
     (journey: BookingJourneyList) =>
       void navigator.push(
-        SlideRightRoute(
-          <ViewDetail onWardJourney={journey} isChangeOver={journey.isChangeOver} showOnWard is10Journey={false} />,
-        ),
+        'ViewDetail', { onWardJourney: journey, isChangeOver: journey.isChangeOver, showOnWard: true, is10Journey: false },
       ),
     [navigator],
   );

@@ -6,8 +6,6 @@ import type { TicketTypeList } from '../../records/TicketTypeModel';
 import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
-import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
-import { BookingDetails } from './lazyBookingDetails';
 import { DateGroupedList } from './DateGroupedList';
 import { JourneyCard, type CardColumns } from './JourneyCard';
 import { addFares } from './journeyFare';
@@ -15,7 +13,6 @@ import { arrivalTimeOf } from './journeyTexts';
 import { filterReturnJourney } from './returnFilter';
 import { ScreenMessage } from './ScreenMessage';
 import { usePortraitLock } from './usePortraitLock';
-import { ViewDetail } from './ViewDetail';
 
 export interface ReturnJourneysProps {
   /** "IsChangeOver" of the chosen outward journey */
@@ -55,24 +52,7 @@ export function ReturnJourneys(props: ReturnJourneysProps) {
       }
       void FileUtils.writeData('RJ: ', `Price : ${fares.sum}`, 1);
       void navigator.push(
-        SlideRightRoute(
-          <BookingDetails
-            isReturn={isReturn}
-            passengers={passengers}
-            price={fares.price}
-            isChangeOver={isChangeOver}
-            onWardJourney={onWardJourney}
-            returnIsChangeOver={journey.isChangeOver}
-            returnFromTime={journey.pickupTime}
-            returnToTime={arrivalTimeOf(journey)}
-            returnJourney={journey}
-            paxList={paxList}
-            ticketType={ticketType}
-            getLoginAndPayment={0}
-            is10Journey={false}
-            paidNoOfSeats={paidNoOfSeats}
-          />,
-        ),
+        'BookingDetails', { isReturn, passengers, price: fares.price, isChangeOver, onWardJourney, returnIsChangeOver: journey.isChangeOver, returnFromTime: journey.pickupTime, returnToTime: arrivalTimeOf(journey), returnJourney: journey, paxList, ticketType, getLoginAndPayment: 0, is10Journey: false, paidNoOfSeats },
       );
     },
     [
@@ -93,9 +73,7 @@ export function ReturnJourneys(props: ReturnJourneysProps) {
     (journey: BookingJourneyList) => {
       void FileUtils.writeData('RJ: ', 'coming for isChangeOver', 1);
       void navigator.push(
-        SlideRightRoute(
-          <ViewDetail returnJourney={journey} returnIsChangeOver={journey.isChangeOver} showOnWard={false} />,
-        ),
+        'ViewDetail', { returnJourney: journey, returnIsChangeOver: journey.isChangeOver, showOnWard: false },
       );
     },
     [navigator],

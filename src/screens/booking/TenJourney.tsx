@@ -8,8 +8,6 @@ import type {
 } from '../../records/BookingJourneyModel';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
-import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
-import { BookingDetails } from './lazyBookingDetails';
 import { journeyHandOff } from './checkoutHandOff';
 import { DateGroupedList } from './DateGroupedList';
 import { getBookingJourneysApiCall, type JourneySearchProps } from './journeySearch';
@@ -26,7 +24,6 @@ import {
   withSeatReservation,
 } from './tenJourneyPass';
 import { usePortraitLock } from './usePortraitLock';
-import { ViewDetail } from './ViewDetail';
 import { WeeklyView } from './WeeklyView';
 
 export type TenJourneyProps = JourneySearchProps;
@@ -71,7 +68,7 @@ export function TenJourney(props: TenJourneyProps) {
     (journey: BookingJourneyList) => {
       void FileUtils.writeData('TJ: ', `Price ${journey.totalFare} `, 1);
       void navigator.push(
-        SlideRightRoute(<BookingDetails {...journeyHandOff(search, journey, paidNoOfSeats, true)} />),
+        'BookingDetails', { ...journeyHandOff(search, journey, paidNoOfSeats, true) },
       );
     },
     [search, navigator, paidNoOfSeats],
@@ -80,9 +77,7 @@ export function TenJourney(props: TenJourneyProps) {
     (journey: BookingJourneyList) => {
       void FileUtils.writeData('TJ: ', 'TenJourney coming for isChangeOver', 1);
       void navigator.push(
-        SlideRightRoute(
-          <ViewDetail onWardJourney={journey} isChangeOver={journey.isChangeOver} showOnWard is10Journey />,
-        ),
+        'ViewDetail', { onWardJourney: journey, isChangeOver: journey.isChangeOver, showOnWard: true, is10Journey: true },
       );
     },
     [navigator],
@@ -114,20 +109,7 @@ export function TenJourney(props: TenJourneyProps) {
       }
       const { texts } = check;
       void navigator.push(
-        SlideRightRoute(
-          <BookingDetails
-            {...journeyHandOff(search, first, paidNoOfSeats, true)}
-            isWeeklyWithReserve={reservationOption === withSeatReservation ? 'Y' : 'N'}
-            selectedOnWordJourneyCWSIDListString={texts.selectedOnWordJourneyCWSIDListString}
-            selectedInWordJourneyCWSIDListString={texts.selectedInWordJourneyCWSIDListString}
-            selectedOnWordWeeklyDatesString={texts.selectedOnWordWeeklyDatesString}
-            selectedInWordWeeklyDatesString={texts.selectedInWordWeeklyDatesString}
-            fromStageName={search.source}
-            toStageName={search.destination}
-            passStartDate={weekly.passStartDate}
-            passEndDate={weekly.passEndDate}
-          />,
-        ),
+        'BookingDetails', { ...journeyHandOff(search, first, paidNoOfSeats, true), isWeeklyWithReserve: reservationOption === withSeatReservation ? 'Y' : 'N', selectedOnWordJourneyCWSIDListString: texts.selectedOnWordJourneyCWSIDListString, selectedInWordJourneyCWSIDListString: texts.selectedInWordJourneyCWSIDListString, selectedOnWordWeeklyDatesString: texts.selectedOnWordWeeklyDatesString, selectedInWordWeeklyDatesString: texts.selectedInWordWeeklyDatesString, fromStageName: search.source, toStageName: search.destination, passStartDate: weekly.passStartDate, passEndDate: weekly.passEndDate },
       );
     };
     const choose = (day: DateList, entry: WardJourneyList, side: 'selectedOutWard' | 'selectedInward') => {

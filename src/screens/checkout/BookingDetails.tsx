@@ -10,13 +10,10 @@ import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
-import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { appGlobals } from '../../util/appGlobals';
 import { shownFare } from '../../util/fare';
 import { Utility } from '../../util/Utility';
-import { DashBoard } from '../start/DashBoard';
-import { SignIn } from '../start/SignIn';
 import { DuplicateBookingDialog } from './DuplicateBookingDialog';
 import { FareRow, SectionHeading, TripJourneys } from './JourneyCard';
 import { ReviewBottomBar } from './ReviewBottomBar';
@@ -72,8 +69,6 @@ const noPromoCode = { promoApplied: false, promoAmount: '', promoCode: '' } as c
 // the payment screens load on their own, after the first screen; the review fetches them as it opens
 const paymentStart = () => import('./paymentStart');
 
-// pushed screens carry no route name, so this replaces the whole stack
-const wholeStack = '/BookingDetails';
 
 const lineStyle = makeTextStyle('#000000', 400, { fontSize: 14 });
 
@@ -155,31 +150,14 @@ export function BookingDetails(props: BookingDetailsProps) {
 
   const openSignIn = () =>
     navigator.push<boolean>(
-      SlideRightRoute(
-        <SignIn
-          fromScreen={2}
-          isReturn={props.isReturn}
-          passengers={passengers}
-          price={price}
-          isChangeOver={isChangeOver}
-          returnIsChangeOver={returnIsChangeOver}
-          onWardJourney={onWardJourney}
-          returnJourney={returnJourney}
-          paxList={props.paxList}
-          ticketType={props.ticketType}
-          is10journey={props.is10Journey}
-          isPromoCodeApply={choices.promoApplied}
-          strPromocodeAmount={choices.promoAmount}
-          promocode={choices.promoCode.trim()}
-        />,
-      ),
+      'SignIn', { fromScreen: 2, isReturn: props.isReturn, passengers, price, isChangeOver, returnIsChangeOver, onWardJourney, returnJourney, paxList: props.paxList, ticketType: props.ticketType, is10journey: props.is10Journey, isPromoCodeApply: choices.promoApplied, strPromocodeAmount: choices.promoAmount, promocode: choices.promoCode.trim() },
     );
 
   const answerDuplicate = (again: boolean) => {
     const booking = duplicate;
     setDuplicate(null);
     if (!again || booking === null) {
-      void navigator.pushAndRemoveUntil(<DashBoard initialTab={3} />, wholeStack);
+      navigator.goHome({ initialTab: 3 });
       return;
     }
     void acceptDuplicate(booking, goToPayment);
@@ -197,7 +175,7 @@ export function BookingDetails(props: BookingDetailsProps) {
           <IconButton
             edge="end"
             aria-label="Home"
-            onClick={() => void navigator.pushAndRemoveUntil(<DashBoard />, wholeStack)}
+            onClick={() => navigator.goHome()}
             sx={{ width: 48, height: 48 }}
           >
             <HomeIcon />

@@ -8,7 +8,6 @@ import { makeTextStyle } from '../../ui/makeTextStyle';
 import type { ErrorDetails } from '../../ui/navigator/ScreenErrorBoundary';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { DashBoard } from '../start/DashBoard';
 
 const tag = 'CEW';
 
@@ -27,7 +26,8 @@ export function CustomErrorWidget({ errorDetails }: { errorDetails: ErrorDetails
 
   const goHome = (logLine: string) => {
     void FileUtils.writeData(tag, logLine, 1);
-    void navigator.pushReplacement(<DashBoard />);
+    // only this screen's own route gives way
+    void navigator.pushReplacement('DashBoard', {}, undefined, { transition: 'none' });
   };
 
   useBackHandler(() => {

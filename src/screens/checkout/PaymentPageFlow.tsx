@@ -9,10 +9,7 @@ import { classifyTransactionState } from '../../payment/transactionState';
 import { clearIfIsGuestData, readCustomer, readStoredCard } from '../../store/customerStore';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
-import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import type { ScreenKey } from '../../ui/ScreenKey';
-import { ManagePaymentConfirm } from '../change/ManagePaymentConfirm';
-import { PaymentConfirm } from './PaymentConfirm';
 import { SuccessMessage } from './SuccessMessage';
 import type { WebViewExampleProps } from './WebViewExample';
 import { paymentFlags } from '../../payment/paymentFlags';
@@ -259,26 +256,8 @@ export class PaymentPageFlow {
 
   private confirmNewBooking(isSuccessOrNot: boolean, awaitingConfirmation?: true): void {
     const p = this.props;
-    const confirm = (
-      <PaymentConfirm
-        isReturn={p.isReturn}
-        passengers={p.passengers}
-        price={p.price}
-        isChangeOver={p.isChangeOver}
-        returnIsChangeOver={p.returnIsChangeOver}
-        onWardJourney={p.onWardJourney}
-        returnJourney={p.returnJourney}
-        is10journey={p.is10journey}
-        transactionId={p.vendorTxCode}
-        strBookingId={p.bookingId}
-        paymentStatus="AUTHORIZED"
-        authCode={this.lookupToken}
-        bearerToken={this.lookupToken}
-        isSuccessOrNot={isSuccessOrNot}
-        awaitingConfirmation={awaitingConfirmation}
-      />
-    );
-    void this.navigator.pushAndRemoveUntil(SlideRightRoute(confirm), '/BookingDetails');
+    const params = { isReturn: p.isReturn, passengers: p.passengers, price: p.price, isChangeOver: p.isChangeOver, returnIsChangeOver: p.returnIsChangeOver, onWardJourney: p.onWardJourney, returnJourney: p.returnJourney, is10journey: p.is10journey, transactionId: p.vendorTxCode, strBookingId: p.bookingId, paymentStatus: 'AUTHORIZED', authCode: this.lookupToken, bearerToken: this.lookupToken, isSuccessOrNot, awaitingConfirmation };
+    void this.navigator.pushAndRemoveUntil('PaymentConfirm', params, '/BookingDetails');
   }
 
   private leaveUnpaid(): void {
@@ -338,23 +317,8 @@ export class PaymentPageFlow {
 
   private confirmChange(awaitingConfirmation?: true): void {
     const p = this.props;
-    const confirm = (
-      <ManagePaymentConfirm
-        txAuthNo={p.authCode ?? null}
-        journeyDate={p.journeyDate ?? null}
-        mangeJourneyList={p.mangeJourneyList ?? null}
-        oldBookingId={p.oldBookingId ?? null}
-        fees={p.price}
-        newBookingId={p.bookingId}
-        strNewCWSDID={String(p.mangeJourneyList?.cwsdId ?? '')}
-        strOldCWSDID={p.strOldCWSDID ?? null}
-        strOldVendorTxCode={p.strOldVendorTxCode ?? null}
-        invoiceId={p.vendorTxCode}
-        beurerTokan={this.lookupToken}
-        awaitingConfirmation={awaitingConfirmation}
-      />
-    );
-    void this.navigator.pushAndRemoveUntil(SlideRightRoute(confirm), '/BookingDetails');
+    const params = { txAuthNo: p.authCode ?? null, journeyDate: p.journeyDate ?? null, mangeJourneyList: p.mangeJourneyList ?? null, oldBookingId: p.oldBookingId ?? null, fees: p.price, newBookingId: p.bookingId, strNewCWSDID: String(p.mangeJourneyList?.cwsdId ?? ''), strOldCWSDID: p.strOldCWSDID ?? null, strOldVendorTxCode: p.strOldVendorTxCode ?? null, invoiceId: p.vendorTxCode, beurerTokan: this.lookupToken, awaitingConfirmation };
+    void this.navigator.pushAndRemoveUntil('ManagePaymentConfirm', params, '/BookingDetails');
   }
 }
 

@@ -9,12 +9,9 @@ import { newBookingUpdate, postFromScreen, queueStatusUpdate } from '../../payme
 import { Preferences } from '../../store/Preferences';
 import type { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
-import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { ScreenKey } from '../../ui/ScreenKey';
 import { Constants } from '../../util/Constants';
 import type { BookingDetailsProps } from './BookingDetails';
-import { PaymentConfirm } from './PaymentConfirm';
-import { WebViewExample } from './WebViewExample';
 import { paymentFlags } from '../../payment/paymentFlags';
 import { offlineMessage, somethingWentWrong } from '../../ui/customerTexts';
 
@@ -67,22 +64,7 @@ async function _startPayment(screen: PaymentStartScreen, values: PaymentStartVal
     void log('Promo code applied in Booking screen redirect to Payment Confirm Screen');
     const trip = values.trip;
     void screen.navigator.pushAndRemoveUntil(
-      SlideRightRoute(
-        <PaymentConfirm
-          isReturn={trip.isReturn}
-          passengers={trip.passengers}
-          price={trip.price}
-          isChangeOver={trip.isChangeOver}
-          returnIsChangeOver={trip.returnIsChangeOver}
-          onWardJourney={trip.onWardJourney}
-          returnJourney={trip.returnJourney}
-          is10journey={trip.is10Journey}
-          transactionId={payment.bookingId}
-          strBookingId={payment.bookingId}
-          authCode=""
-          paymentStatus="AUTHORIZED"
-        />,
-      ),
+      'PaymentConfirm', { isReturn: trip.isReturn, passengers: trip.passengers, price: trip.price, isChangeOver: trip.isChangeOver, returnIsChangeOver: trip.returnIsChangeOver, onWardJourney: trip.onWardJourney, returnJourney: trip.returnJourney, is10journey: trip.is10Journey, transactionId: payment.bookingId, strBookingId: payment.bookingId, authCode: '', paymentStatus: 'AUTHORIZED' },
       wholeStack,
     );
     return;
@@ -119,29 +101,7 @@ async function _onGetToken(
     const trip = values.trip;
     navigator
       .push<boolean>(
-        SlideRightRoute(
-          <WebViewExample
-            authObjectText={auth}
-            bookingId={payment.bookingId}
-            vendorTxCode={payment.invoiceId}
-            isChangeOver={trip.isChangeOver ?? ''}
-            isNewBookingOrChangeBooking={0}
-            isReturn={trip.isReturn ?? false}
-            passengers={trip.passengers ?? ''}
-            price={trip.price ?? ''}
-            returnIsChangeOver={trip.returnIsChangeOver ?? ''}
-            amount={payment.amount}
-            storedCardFlag={values.storedCardFlag}
-            returnPickUptime={trip.returnFromTime}
-            returnDropTime={trip.returnToTime}
-            onWardJourney={trip.onWardJourney}
-            returnJourney={trip.returnJourney}
-            is10journey={trip.is10Journey}
-            authCode=""
-            panStar=""
-            carsSchemeId=""
-          />,
-        ),
+        'WebViewExample', { authObjectText: auth, bookingId: payment.bookingId, vendorTxCode: payment.invoiceId, isChangeOver: trip.isChangeOver ?? '', isNewBookingOrChangeBooking: 0, isReturn: trip.isReturn ?? false, passengers: trip.passengers ?? '', price: trip.price ?? '', returnIsChangeOver: trip.returnIsChangeOver ?? '', amount: payment.amount, storedCardFlag: values.storedCardFlag, returnPickUptime: trip.returnFromTime, returnDropTime: trip.returnToTime, onWardJourney: trip.onWardJourney, returnJourney: trip.returnJourney, is10journey: trip.is10Journey, authCode: '', panStar: '', carsSchemeId: '' },
       )
       .then((left) => {
         // true only once the gateway has called the payment unpaid; an unknown end stays with the queue

@@ -2,11 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ScreenKey } from '../../ui/ScreenKey';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import { Utility } from '../../util/Utility';
-import { DashBoard } from '../start/DashBoard';
 import type { ConfirmationFlow, ConfirmationView } from './confirmationFlow';
 
-// pushed screens carry no route name, so this replaces the whole stack
-const wholeStack = '/BookingConfirm';
 
 /**
  * A confirmation screen's flow, made once, started as the screen opens; back does nothing and HOME
@@ -30,7 +27,7 @@ export function useConfirmationFlow<V extends ConfirmationView>(make: (key: Scre
 
   const goHome = () => {
     flow.close();
-    void navigator.pushAndRemoveUntil(<DashBoard />, wholeStack);
+    navigator.goHome();
   };
   return { view, goHome, closeWaitingDialog: flow.closeWaitingDialog };
 }

@@ -10,12 +10,10 @@ import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useScreen } from '../../ui/navigator/screenContext';
-import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { BookTripUpdated } from '../booking/BookTripUpdated';
-import { ContactUs, Home, SearchStage, TermAndCondition, Track, TripSelection, UpdateProfile } from '../placeholders';
+import { ContactUs, Home, TermAndCondition, Track, TripSelection } from '../placeholders';
 import { DashBoardBottomBar } from './DashBoardBottomBar';
 import { DashBoardDrawer } from './DashBoardDrawer';
-import { SignIn } from './SignIn';
 import { chooseFirstPage, dashboardPages, trackPage } from './dashboardPages';
 import {
   checkIsLoggedIn,
@@ -69,7 +67,7 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
   // the drawer stays open beneath the profile screen
   const openProfile = async () => {
     setProfileOpen(true);
-    await navigator.push(<UpdateProfile />);
+    await navigator.push('UpdateProfile', {}, { transition: 'none' });
     setProfileOpen(false);
     getUserInformation().then(setUser, () => {});
   };
@@ -88,7 +86,7 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
             <IconButton
               edge="end"
               aria-label="Search stops"
-              onClick={() => void navigator.push(SlideRightRoute(<SearchStage />))}
+              onClick={() => void navigator.push('SearchStage', {})}
               sx={{ width: 48, height: 48 }}
             >
               <SvgIcon htmlColor="#FFFFFF">
@@ -113,7 +111,7 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
         versionName={signedIn.versionName}
         onEntry={(index) => closeDrawerAnd(() => setPageIndex(index))}
         onProfile={() => void openProfile()}
-        onSignIn={() => closeDrawerAnd(() => void navigator.push(SlideRightRoute(<SignIn fromScreen={1} />)))}
+        onSignIn={() => closeDrawerAnd(() => void navigator.push('SignIn', { fromScreen: 1 }))}
         // their confirmations come with the account screens
         onAccountAction={() => setDrawerOpen(false)}
       />

@@ -14,17 +14,12 @@ import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useScreen } from '../../ui/navigator/screenContext';
-import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { Utility } from '../../util/Utility';
-import { GuestBooking } from '../checkout/GuestBooking';
 import { AccountField } from './AccountField';
 import { EmailIcon, LockIcon } from './accountIcons';
-import { DashBoard } from './DashBoard';
-import { ForgotPassword } from './ForgotPassword';
 import { OperatorLogo } from './OperatorLogo';
 import { getDeviceToken, loginRequest, phoneDeviceType, signInCheck, storeSignedInCustomer } from './signInForm';
-import { SignUp } from './SignUp';
 
 /** Where the sign-in was opened from, and the booking that checkout hands on to the guest form. */
 export interface SignInProps {
@@ -88,7 +83,7 @@ export function SignIn(props: SignInProps) {
       if (users.message !== null) globalWidget.showSnackBarWithTextGreen(key, users.message);
       if (fromScreen === 1) {
         // pushed routes carry no name, so the dashboard is left alone on the stack
-        void navigator.pushAndRemoveUntil(<DashBoard />, '/SignIn');
+        navigator.goHome();
         return;
       }
       void FileUtils.writeData(logTag, `User is login successful ${checkedEmail}`, 1);
@@ -104,27 +99,13 @@ export function SignIn(props: SignInProps) {
 
   const continueAsGuest = async () => {
     const accepted = await navigator.push(
-      SlideRightRoute(
-        <GuestBooking
-          price={props.price}
-          isReturn={props.isReturn}
-          isChangeOver={props.isChangeOver}
-          returnIsChangeOver={props.returnIsChangeOver}
-          onWardJourney={props.onWardJourney}
-          returnJourney={props.returnJourney}
-          ticketType={props.ticketType}
-          paxList={props.paxList}
-          isPromoCodeApply={props.isPromoCodeApply}
-          strPromoCodeAmount={props.strPromocodeAmount}
-          promoCode={props.promocode}
-        />,
-      ),
+      'GuestBooking', { price: props.price, isReturn: props.isReturn, isChangeOver: props.isChangeOver, returnIsChangeOver: props.returnIsChangeOver, onWardJourney: props.onWardJourney, returnJourney: props.returnJourney, ticketType: props.ticketType, paxList: props.paxList, isPromoCodeApply: props.isPromoCodeApply, strPromoCodeAmount: props.strPromocodeAmount, promoCode: props.promocode },
     );
     if (accepted === true) navigator.pop(true);
   };
 
   const signUp = async () => {
-    const registered = await navigator.push(SlideRightRoute(<SignUp fromScreen={fromScreen} />));
+    const registered = await navigator.push('SignUp', { fromScreen });
     if (registered === true) navigator.pop(true);
   };
 
@@ -164,7 +145,7 @@ export function SignIn(props: SignInProps) {
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: '10px' }}>
           <Button
-            onClick={() => void navigator.push(<ForgotPassword />)}
+            onClick={() => void navigator.push('ForgotPassword', {}, { transition: 'none' })}
             sx={{ ...makeTextStyle(ColorConstants.colorPrimary, 500), minHeight: 44, textTransform: 'none' }}
           >
             Forgot Password ?

@@ -21,7 +21,6 @@ import { Utility } from '../../util/Utility';
 import { getCountryApiCall } from '../../net/countryList';
 import { AccountField } from './AccountField';
 import { CityIcon, EmailIcon, LocationIcon, LockIcon, PersonIcon, PhoneIcon } from './accountIcons';
-import { DashBoard } from './DashBoard';
 import { OperatorLogo } from './OperatorLogo';
 import {
   emptySignUpFields,
@@ -71,7 +70,7 @@ export function SignUp({ fromScreen }: { fromScreen?: number | null }) {
       if (model.message !== null) globalWidget.showSnackBarWithTextGreen(key, model.message);
       if (fromScreen === 1) {
         // pushed routes carry no name, so the dashboard is left alone on the stack
-        void navigator.pushAndRemoveUntil(<DashBoard />, '/Signup');
+        navigator.goHome();
         return;
       }
       const email = await new Preferences().getPrefString('customerEmail');

@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useScreen } from '../../ui/navigator/screenContext';
-import { DashBoard } from './DashBoard';
 
 const shownForMs = 1500;
 
@@ -13,7 +12,7 @@ export function SplashScreen() {
   const { navigator } = useScreen();
 
   useEffect(() => {
-    const timer = setTimeout(() => void navigator.pushReplacement(<DashBoard />), shownForMs);
+    const timer = setTimeout(() => void navigator.pushReplacement('DashBoard', {}, undefined, { transition: 'none' }), shownForMs);
     return () => clearTimeout(timer);
   }, [navigator]);
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { ScreenKey } from '../ScreenKey';
+import type { GoHome, OpenOptions, ScreenName, ScreenParams, ScreenResolver } from './routes';
 
 /** How long a page takes to slide in or out, in milliseconds. */
 export const TRANSITION_MS = 300;
@@ -17,12 +18,33 @@ export type BackHandler = () => boolean | Promise<boolean>;
 
 /** The navigator as one screen sees it: every call acts for that screen's own route. */
 export interface ScreenNavigator {
-  /** opens a page on top; resolves with the value it closes with, undefined when it goes back */
-  push<T = unknown>(route: ReactElement | PageRoute): Promise<T | undefined>;
-  /** puts the page in this screen's place; this screen's opener receives `result` */
-  pushReplacement<T = unknown>(route: ReactElement | PageRoute, result?: unknown): Promise<T | undefined>;
-  /** opens the page and removes every route above the one named `routeName`, all of them when none has that name */
-  pushAndRemoveUntil<T = unknown>(route: ReactElement | PageRoute, routeName: string): Promise<T | undefined>;
+  /** opens the screen on top; resolves with the value it closes with, undefined when it goes back */
+  push<T = unknown, N extends ScreenName = ScreenName>(
+    name: N,
+    params: ScreenParams[N],
+    options?: OpenOptions,
+  ): Promise<T | undefined>;
+  /** puts the screen in this screen's place; this screen's opener receives `result` */
+  pushReplacement<T = unknown, N extends ScreenName = ScreenName>(
+    name: N,
+    params: ScreenParams[N],
+    result?: unknown,
+    options?: OpenOptions,
+  ): Promise<T | undefined>;
+  /**
+   * opens the screen and removes every route above the one whose marker is `marker`, all of them when
+   * none carries it (screens opened by name carry none)
+   */
+  pushAndRemoveUntil<T = unknown, N extends ScreenName = ScreenName>(
+    name: N,
+    params: ScreenParams[N],
+    marker: string,
+    options?: OpenOptions,
+  ): Promise<T | undefined>;
+  /** the one way home: a new dashboard in place of the whole stack */
+  goHome(home?: GoHome): void;
+  /** opens a page made by the caller (tests and the test hook) */
+  pushPage<T = unknown>(route: ReactElement | PageRoute): Promise<T | undefined>;
   /** closes this screen with `value`; the only screen on the stack stays */
   pop(value?: unknown): void;
   /** a back press on this screen: asks its back handlers, then closes it unless it is the only one */
@@ -73,6 +95,13 @@ function neverSettles<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
+// carried by no route, so going home replaces the whole stack
+const homeMarker = '';
+
+const noScreens: ScreenResolver = (name) => {
+  throw new Error(`no route table to open ${String(name)}`);
+};
+
 function asRoute(route: ReactElement | PageRoute): PageRoute {
   return 'page' in route && 'transition' in route ? route : { page: route, transition: 'none' };
 }
@@ -84,7 +113,11 @@ export class NavigationStack {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
-  constructor(initialPage: ReactElement, initialName: string) {
+  constructor(
+    initialPage: ReactElement,
+    initialName: string,
+    private readonly resolve: ScreenResolver = noScreens,
+  ) {
     this.items.push(this.makeItem({ page: initialPage, transition: 'none' }, initialName, () => {}));
     this.publish();
   }
@@ -146,26 +179,34 @@ export class NavigationStack {
   }
 
   private navigatorFor(self: () => Item): ScreenNavigator {
+    const pushPage = <T>(route: ReactElement | PageRoute) =>
+      this.isOnStack(self()) ? this.push<T>(route) : neverSettles<T | undefined>();
+    const replaceWith = <T>(route: PageRoute, result?: unknown) => {
+      const item = self();
+      if (!this.isOnStack(item)) return neverSettles<T | undefined>();
+      item.resolve(result);
+      return new Promise<T | undefined>((resolve) => {
+        this.add(route, resolve as (value: unknown) => void, [item]);
+      });
+    };
+    const pushAndRemoveUntil = <T>(route: PageRoute, marker: string) => {
+      if (!this.isOnStack(self())) return neverSettles<T | undefined>();
+      const stack = this.onStack();
+      let kept = stack.length;
+      while (kept > 0 && stack[kept - 1].entry.name !== marker) kept--;
+      // removed routes are not completed: their openers are being removed too
+      return new Promise<T | undefined>((resolve) => {
+        this.add(route, resolve as (value: unknown) => void, stack.slice(kept));
+      });
+    };
     return {
-      push: (route) => (this.isOnStack(self()) ? this.push(route) : neverSettles()),
-      pushReplacement: <T>(route: ReactElement | PageRoute, result?: unknown) => {
-        const item = self();
-        if (!this.isOnStack(item)) return neverSettles<T | undefined>();
-        item.resolve(result);
-        return new Promise<T | undefined>((resolve) => {
-          this.add(asRoute(route), resolve as (value: unknown) => void, [item]);
-        });
-      },
-      pushAndRemoveUntil: <T>(route: ReactElement | PageRoute, routeName: string) => {
-        if (!this.isOnStack(self())) return neverSettles<T | undefined>();
-        const stack = this.onStack();
-        let kept = stack.length;
-        while (kept > 0 && stack[kept - 1].entry.name !== routeName) kept--;
-        // removed routes are not completed: their openers are being removed too
-        return new Promise<T | undefined>((resolve) => {
-          this.add(asRoute(route), resolve as (value: unknown) => void, stack.slice(kept));
-        });
-      },
+      push: (name, params, options) => pushPage(this.resolve(name, params, options)),
+      pushReplacement: (name, params, result, options) => replaceWith(this.resolve(name, params, options), result),
+      pushAndRemoveUntil: (name, params, marker, options) =>
+        pushAndRemoveUntil(this.resolve(name, params, options), marker),
+      goHome: (home = {}) =>
+        void pushAndRemoveUntil(this.resolve('DashBoard' as ScreenName, home as never, { transition: 'none' }), homeMarker),
+      pushPage,
       pop: (value) => this.pop(self(), value),
       maybePop: () => this.maybePop(self()),
     };
