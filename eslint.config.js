@@ -2,6 +2,46 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { noImportCycle } from './eslint/noImportCycle.js';
+
+// every screen opened by name: another screen opens it through the navigator, never by importing it
+const screenModules = [
+  'DashBoard',
+  'SplashScreen',
+  'SignIn',
+  'SignUp',
+  'ForgotPassword',
+  'BookTripUpdated',
+  'SearchStopsForBooking',
+  'ToStageScreen',
+  'AddPassengerScreen',
+  'OnWardJourney',
+  'ReturnJourneys',
+  'TenJourney',
+  'ViewDetail',
+  'BookingDetails',
+  'GuestBooking',
+  'WebViewExample',
+  'PaymentConfirm',
+  'ManagePaymentConfirm',
+  'CustomErrorWidget',
+  'placeholders',
+];
+const areas = ['start', 'booking', 'checkout', 'change', 'trips', 'stops'];
+const adapterPatterns = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@aparajita/*',
+  '@capgo/*',
+  'sql.js',
+  '**/platform/web',
+  '**/platform/web/*',
+  '**/platform/capacitor',
+  '**/platform/capacitor/*',
+  '**/platform/fake',
+  '**/platform/fake/*',
+];
+const notTests = ['src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}', 'src/test/**'];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
@@ -16,28 +56,39 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**'],
+    plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: { 'local/no-import-cycle': 'error' },
+  },
+  {
     // screens and services reach the phone only through the ports; the adapters are chosen in src/app
     files: ['src/**'],
-    ignores: ['src/app/**', 'src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.testkit.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/platform/**', 'src/screens/**', ...notTests],
+    rules: { 'no-restricted-imports': ['error', { patterns: adapterPatterns }] },
+  },
+  // a screen opens another by name; an area shares with another only through services and src/ui
+  ...areas.map((area) => ({
+    files: [`src/screens/${area}/**`],
+    ignores: notTests,
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
-            '@capacitor/*',
-            '@capacitor-community/*',
-            '@aparajita/*',
-            '@capgo/*',
-            'sql.js',
-            '**/platform/web',
-            '**/platform/web/*',
-            '**/platform/capacitor',
-            '**/platform/capacitor/*',
-            '**/platform/fake',
-            '**/platform/fake/*',
+            ...adapterPatterns.map((group) => ({ group: [group] })),
+            {
+              group: screenModules.flatMap((screen) => [`./${screen}`, `../*/${screen}`, `**/screens/${screen}`]),
+              message: 'Open the screen by name through the navigator.',
+              allowTypeImports: true,
+            },
+            {
+              group: areas.filter((other) => other !== area).map((other) => `../${other}/*`),
+              message: 'Areas share through services or src/ui only.',
+              allowTypeImports: true,
+            },
           ],
         },
       ],
     },
-  },
+  })),
 );

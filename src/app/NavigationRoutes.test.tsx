@@ -73,7 +73,8 @@ describe('NavigationRoutes', () => {
     expect(screen.getByText('Still here')).toBeVisible();
 
     await userEvent.setup().click(screen.getByRole('button', { name: 'HOME' }));
-    expect(screen.getByRole('button', { name: 'Menu' })).toBeVisible();
+    // the dashboard's code loads on first use
+    expect(await screen.findByRole('button', { name: 'Menu' })).toBeVisible();
     expect(depth()).toBe('2');
     delete testWindow.__tarnwellTest;
   });

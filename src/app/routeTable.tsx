@@ -26,7 +26,6 @@ import {
   Trip,
 } from '../screens/placeholders';
 import { OnWardJourney } from '../screens/booking/OnWardJourney';
-import { BookingDetails } from '../screens/booking/lazyBookingDetails';
 import { GuestBooking } from '../screens/checkout/GuestBooking';
 import { DashBoard } from '../screens/start/DashBoard';
 import { SplashScreen } from '../screens/start/SplashScreen';
@@ -39,7 +38,8 @@ import { lazyScreen } from '../ui/navigator/lazyScreen';
 
 export type RouteBuilder = () => ReactElement;
 
-// only a marker here: its code stays with the payment screens
+// only markers here: their code stays with checkout, loaded when a trip is chosen
+const BookingDetails = lazyScreen(async () => (await import('../screens/checkout/BookingDetails')).BookingDetails);
 const PaymentConfirm = lazyScreen(async () => (await import('../screens/checkout/PaymentConfirm')).PaymentConfirm);
 
 export const initialRoute = '/SplashScreen';

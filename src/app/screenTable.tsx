@@ -2,13 +2,13 @@
 // only by its name here, so no screen imports another, and each one's code loads on first use.
 import type { ComponentProps, ComponentType } from 'react';
 import type { AddPassengerScreen } from '../screens/booking/AddPassengerScreen';
+import type { BookTripUpdated } from '../screens/booking/BookTripUpdated';
 import type { OnWardJourney } from '../screens/booking/OnWardJourney';
 import type { ReturnJourneys } from '../screens/booking/ReturnJourneys';
 import type { SearchStopsForBooking } from '../screens/booking/SearchStopsForBooking';
 import type { TenJourney } from '../screens/booking/TenJourney';
 import type { ToStageScreen } from '../screens/booking/ToStageScreen';
 import type { ViewDetail } from '../screens/booking/ViewDetail';
-import type { WeeklyView } from '../screens/booking/WeeklyView';
 import type { ManagePaymentConfirm } from '../screens/change/ManagePaymentConfirm';
 import type { BookingDetails } from '../screens/checkout/BookingDetails';
 import type { GuestBooking } from '../screens/checkout/GuestBooking';
@@ -32,6 +32,7 @@ declare module '../ui/navigator/routes' {
     ForgotPassword: NoParams;
     UpdateProfile: NoParams;
     SearchStage: NoParams;
+    BookTripUpdated: ComponentProps<typeof BookTripUpdated>;
     SearchStopsForBooking: ComponentProps<typeof SearchStopsForBooking>;
     ToStageScreen: ComponentProps<typeof ToStageScreen>;
     AddPassengerScreen: ComponentProps<typeof AddPassengerScreen>;
@@ -39,7 +40,6 @@ declare module '../ui/navigator/routes' {
     ReturnJourneys: Props<typeof ReturnJourneys>;
     TenJourney: Props<typeof TenJourney>;
     ViewDetail: Props<typeof ViewDetail>;
-    WeeklyView: Props<typeof WeeklyView>;
     BookingDetails: Props<typeof BookingDetails>;
     GuestBooking: Props<typeof GuestBooking>;
     WebViewExample: Props<typeof WebViewExample>;
@@ -57,6 +57,7 @@ const loaders: Loaders = {
   ForgotPassword: async () => (await import('../screens/start/ForgotPassword')).ForgotPassword,
   UpdateProfile: async () => (await import('../screens/placeholders')).UpdateProfile,
   SearchStage: async () => (await import('../screens/placeholders')).SearchStage,
+  BookTripUpdated: async () => (await import('../screens/booking/BookTripUpdated')).BookTripUpdated,
   SearchStopsForBooking: async () => (await import('../screens/booking/SearchStopsForBooking')).SearchStopsForBooking,
   ToStageScreen: async () => (await import('../screens/booking/ToStageScreen')).ToStageScreen,
   AddPassengerScreen: async () => (await import('../screens/booking/AddPassengerScreen')).AddPassengerScreen,
@@ -64,7 +65,6 @@ const loaders: Loaders = {
   ReturnJourneys: async () => (await import('../screens/booking/ReturnJourneys')).ReturnJourneys,
   TenJourney: async () => (await import('../screens/booking/TenJourney')).TenJourney,
   ViewDetail: async () => (await import('../screens/booking/ViewDetail')).ViewDetail,
-  WeeklyView: async () => (await import('../screens/booking/WeeklyView')).WeeklyView,
   BookingDetails: async () => (await import('../screens/checkout/BookingDetails')).BookingDetails,
   GuestBooking: async () => (await import('../screens/checkout/GuestBooking')).GuestBooking,
   WebViewExample: async () => (await import('../screens/checkout/WebViewExample')).WebViewExample,

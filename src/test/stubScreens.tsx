@@ -21,7 +21,7 @@ export interface StubScreens {
 export function stubScreens(real: Partial<{ [N in ScreenName]: ComponentType<ScreenParams[N]> }> = {}): StubScreens {
   const opened: Opened[] = [];
   const resolve: ScreenResolver = (name, params, options): PageRoute => {
-    opened.push({ name, params });
+    if (!options?.inside) opened.push({ name, params });
     const Real = real[name] as ComponentType<object> | undefined;
     const page = Real ? <Real {...(params as object)} /> : <h1>{name}</h1>;
     return { page, transition: options?.transition ?? 'slideRight' };

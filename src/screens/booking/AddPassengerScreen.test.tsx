@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { Passenger } from '../../records/PassengerTypeModel';
 import { usersFromJson } from '../../records/Users';
+import { stubScreens } from '../../test/stubScreens';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
@@ -43,7 +44,7 @@ function Opener({ list }: { list: Passenger[] }) {
   const { navigator } = useScreen();
   const [result, setResult] = useState('none yet');
   const open = async () => {
-    const returned = await navigator.push<Passenger[]>(<AddPassengerScreen passengerTypeList={list} />);
+    const returned = await navigator.pushPage<Passenger[]>(<AddPassengerScreen passengerTypeList={list} />);
     setResult(returned ? returned.map((p) => `${p.PassengerCode}=${p.totalPax}`).join(' ') : 'nothing');
   };
   return (
@@ -58,7 +59,10 @@ async function openSelection(list: Passenger[]) {
   const user = userEvent.setup();
   render(
     <>
-      <Navigator stack={new NavigationStack(<Opener list={list} />, '/SplashScreen')} renderError={() => null} />
+      <Navigator
+        stack={new NavigationStack(<Opener list={list} />, '/SplashScreen', stubScreens().resolve)}
+        renderError={() => null}
+      />
       <SnackBarHost />
     </>,
   );

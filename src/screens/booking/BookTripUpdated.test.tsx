@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { AllStageData } from '../../records/AllStageModel';
+import { stubScreens, type StubScreens } from '../../test/stubScreens';
 import { BusyOverlayHost } from '../../ui/BusyOverlayHost';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
@@ -13,29 +14,17 @@ import { Navigator } from '../../ui/navigator/Navigator';
 import { SnackBarHost } from '../../ui/SnackBarHost';
 import { Constants } from '../../util/Constants';
 import { Utility } from '../../util/Utility';
+import { AddPassengerScreen } from './AddPassengerScreen';
 import { BookTripUpdated } from './BookTripUpdated';
 import type { JourneySearchProps } from './journeySearch';
-
-const handedOn = vi.hoisted(() => [] as { screen: string; values: unknown }[]);
-
-vi.mock('./OnWardJourney', () => ({
-  OnWardJourney: (values: unknown) => {
-    handedOn.push({ screen: 'OnWardJourney', values });
-    return <h1>OnWardJourney</h1>;
-  },
-}));
-vi.mock('./TenJourney', () => ({
-  TenJourney: (values: unknown) => {
-    handedOn.push({ screen: 'TenJourney', values });
-    return <h1>TenJourney</h1>;
-  },
-}));
-vi.mock('../start/DashBoard', () => ({ DashBoard: () => <h1>DashBoard</h1> }));
+import { SearchStopsForBooking } from './SearchStopsForBooking';
+import { ToStageScreen } from './ToStageScreen';
 
 // whole bookings through MUI's pickers and menus take seconds in jsdom, more under a full parallel run
 vi.setConfig({ testTimeout: 30_000 });
 
 let phone: FakePlatform;
+let screens: StubScreens;
 type FakeAnswer = Parameters<FakePlatform['http']['answer']>[1];
 
 const url = (endpoint: string, params?: Record<string, string>) => new Utility().getUrl(endpoint, params);
@@ -66,7 +55,9 @@ const overlayGone = () => waitFor(() => expect(screen.queryByRole('progressbar')
 const ticketTypeBox = () => screen.getByRole('combobox', { name: /Select Ticket Type/ });
 
 function show(page: ReactElement = <BookTripUpdated />) {
-  const stack = new NavigationStack(page, '/SplashScreen');
+  // the pickers are driven as themselves; the results and the dashboard are only their names
+  screens = stubScreens({ SearchStopsForBooking, ToStageScreen, AddPassengerScreen });
+  const stack = new NavigationStack(page, '/SplashScreen', screens.resolve);
   render(
     <>
       <Navigator stack={stack} renderError={({ error }) => <p>failed: {String(error)}</p>} />
@@ -113,7 +104,6 @@ async function fillStops(user: User, ticket = 'Single', code = 'TN101') {
 beforeEach(() => {
   phone = createFakePlatform();
   setPlatform(phone);
-  handedOn.length = 0;
   Constants.allStopList = ['Perth', 'Dundee', 'Inverness'].map((name) => new AllStageData({ CCO_OriginName: name }));
   vi.spyOn(GlobalWidget.prototype, 'showSnackBarWithText');
 });
@@ -165,7 +155,7 @@ describe('the checks of the form, in order', () => {
       'Please Select Passenger type',
     ]);
     expect(await screen.findByRole('heading', { name: 'OnWardJourney' })).toBeVisible();
-    const values = handedOn.at(-1)!.values as JourneySearchProps;
+    const values = screens.paramsOf('OnWardJourney') as JourneySearchProps;
     expect(values).toMatchObject({
       source: 'Perth',
       destination: 'Dundee',
@@ -404,7 +394,7 @@ describe('ticket kinds and the hand-off', () => {
     expect(returnBlock.textContent).toBe(departureBlock.textContent?.replace('DEPARTURE', 'RETURN'));
     await choosePassengers(user, 1);
     await user.click(screen.getByRole('button', { name: 'Search Journey' }));
-    const values = handedOn.at(-1)!.values as JourneySearchProps;
+    const values = screens.paramsOf('OnWardJourney') as JourneySearchProps;
     expect(values.isReturn).toBe(true);
     expect(values.returnDateText).toBe(values.journeyDateText);
   });
@@ -417,7 +407,7 @@ describe('ticket kinds and the hand-off', () => {
     await choosePassengers(user, 1);
     await user.click(screen.getByRole('button', { name: 'Search Journey' }));
     expect(await screen.findByRole('heading', { name: 'TenJourney' })).toBeVisible();
-    expect(handedOn.at(-1)).toMatchObject({ screen: 'TenJourney', values: { isReturn: false } });
+    expect(screens.opened.at(-1)).toMatchObject({ name: 'TenJourney', params: { isReturn: false } });
     // the form stays below, as it was
     expect(depth()).toBe('2');
   });
@@ -439,7 +429,7 @@ describe('passenger selection left by back', () => {
     expect(screen.getByRole('button', { name: 'Passenger Type 2 ADULT' })).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'Search Journey' }));
-    const values = handedOn.at(-1)!.values as JourneySearchProps;
+    const values = screens.paramsOf('OnWardJourney') as JourneySearchProps;
     expect(values.passengers).toBe('2 ADULT ');
     expect(values.paxList[0].totalPax).toBe(2);
     act(() => phone.backKey.press());

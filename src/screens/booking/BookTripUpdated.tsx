@@ -147,7 +147,6 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
   }, [screen]);
 
   useBackHandler(() => {
-    // the whole stack gives way to a new dashboard: pushed routes carry no name to stop at
     navigator.goHome();
     return false;
   });

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../../log/FileUtils';
 import type { FakePlatform } from '../../platform/fake';
-import { checkout, freshPhone, showInNavigator } from './journeyScreenHarness.testkit';
+import type { StubScreens } from '../../test/stubScreens';
+import { checkoutsOf, freshPhone, showInNavigator } from './journeyScreenHarness.testkit';
 import { journeySearchUrl, type JourneySearchProps } from './journeySearch';
 import { OnWardJourney } from './OnWardJourney';
 import {
@@ -15,18 +16,18 @@ import {
   searchValues,
 } from './searchAnswerFixture.testkit';
 
-vi.mock('../checkout/BookingDetails', async () => ({
-  BookingDetails: (await import('./journeyScreenHarness.testkit')).BookingDetailsSpy,
-}));
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
 
 let phone: FakePlatform;
+let screens: StubScreens;
+
+const checkouts = () => checkoutsOf(screens);
 
 const paxList = searchValues().paxList;
 
 function show(values: JourneySearchProps, ...answers: { body: string }[]) {
   phone.http.answer(journeySearchUrl(values), ...answers);
-  showInNavigator(<OnWardJourney {...values} />, '/OnWardJourney');
+  screens = showInNavigator(<OnWardJourney {...values} />, '/OnWardJourney');
 }
 
 const answered = (parts: SearchAnswerParts) => ({ body: searchAnswer(parts) });
@@ -108,8 +109,8 @@ describe('OnWardJourney', () => {
       answered({ onward: [{ JourneryDate: '05 Jan 2026', JourneyList: [journeyJson()] }], paidNoOfSeats: '4' }),
     );
     await userEvent.click(await card(/^08:15 Dublin/));
-    expect(await screen.findByRole('heading', { name: 'Review Booking Details' })).toBeVisible();
-    const [props] = checkout.props;
+    expect(await screen.findByRole('heading', { name: 'BookingDetails' })).toBeVisible();
+    const [props] = checkouts();
     expect({ ...props, onWardJourney: props.onWardJourney?.cwsdId }).toEqual({
       passengers: '2 ADULT ',
       price: '12.5',
@@ -137,7 +138,7 @@ describe('OnWardJourney', () => {
     await userEvent.click(screen.getByRole('button', { name: /^Detail/ }));
     expect(await screen.findByText('Journey Detail')).toBeVisible();
     expect(screen.getByText('Service: 202')).toBeInTheDocument();
-    expect(checkout.props).toHaveLength(0);
+    expect(checkouts()).toHaveLength(0);
   });
 
   describe('for a return ticket', () => {
@@ -181,7 +182,7 @@ describe('OnWardJourney', () => {
       );
 
       await userEvent.click(within(list).getByRole('button'));
-      const [props] = checkout.props;
+      const [props] = checkouts();
       expect({
         ...props,
         onWardJourney: props.onWardJourney?.cwsdId,
@@ -212,7 +213,7 @@ describe('OnWardJourney', () => {
       expect(screen.getByRole('status')).toHaveTextContent(
         'Return journey not available Please select different return date.',
       );
-      expect(checkout.props).toHaveLength(0);
+      expect(checkouts()).toHaveLength(0);
     });
 
     it('shows the return leg by leg from its "Detail" link', async () => {

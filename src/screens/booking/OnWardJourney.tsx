@@ -72,23 +72,33 @@ export function OnWardJourney(props: OnWardJourneyProps) {
   const select = useCallback(
     (journey: BookingJourneyList) => {
       if (search.isReturn) {
-        void navigator.push(
-          'ReturnJourneys', { isChangeOver: journey.isChangeOver, isReturn: search.isReturn, onWardJourney: journey, paidNoOfSeats, passengers: search.passengers, paxList: search.paxList, returnJourneyList: returns, ticketType: search.ticketType, onwardDropTime: arrivalTimeOf(journey), onwardTotalFare: journey.totalFare },
-        );
+        void navigator.push('ReturnJourneys', {
+          isChangeOver: journey.isChangeOver,
+          isReturn: search.isReturn,
+          onWardJourney: journey,
+          paidNoOfSeats,
+          passengers: search.passengers,
+          paxList: search.paxList,
+          returnJourneyList: returns,
+          ticketType: search.ticketType,
+          onwardDropTime: arrivalTimeOf(journey),
+          onwardTotalFare: journey.totalFare,
+        });
         return;
       }
       void FileUtils.writeData('OWJ: ', `Price ${journey.totalFare}`, 1);
-      void navigator.push(
-        'BookingDetails', { ...journeyHandOff(search, journey, paidNoOfSeats, false) },
-      );
+      void navigator.push('BookingDetails', { ...journeyHandOff(search, journey, paidNoOfSeats, false) });
     },
     [search, navigator, paidNoOfSeats, returns],
   );
   const detail = useCallback(
     (journey: BookingJourneyList) =>
-      void navigator.push(
-        'ViewDetail', { onWardJourney: journey, isChangeOver: journey.isChangeOver, showOnWard: true, is10Journey: false },
-      ),
+      void navigator.push('ViewDetail', {
+        onWardJourney: journey,
+        isChangeOver: journey.isChangeOver,
+        showOnWard: true,
+        is10Journey: false,
+      }),
     [navigator],
   );
 

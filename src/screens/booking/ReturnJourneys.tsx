@@ -51,9 +51,22 @@ export function ReturnJourneys(props: ReturnJourneysProps) {
         return;
       }
       void FileUtils.writeData('RJ: ', `Price : ${fares.sum}`, 1);
-      void navigator.push(
-        'BookingDetails', { isReturn, passengers, price: fares.price, isChangeOver, onWardJourney, returnIsChangeOver: journey.isChangeOver, returnFromTime: journey.pickupTime, returnToTime: arrivalTimeOf(journey), returnJourney: journey, paxList, ticketType, getLoginAndPayment: 0, is10Journey: false, paidNoOfSeats },
-      );
+      void navigator.push('BookingDetails', {
+        isReturn,
+        passengers,
+        price: fares.price,
+        isChangeOver,
+        onWardJourney,
+        returnIsChangeOver: journey.isChangeOver,
+        returnFromTime: journey.pickupTime,
+        returnToTime: arrivalTimeOf(journey),
+        returnJourney: journey,
+        paxList,
+        ticketType,
+        getLoginAndPayment: 0,
+        is10Journey: false,
+        paidNoOfSeats,
+      });
     },
     [
       key,
@@ -72,9 +85,11 @@ export function ReturnJourneys(props: ReturnJourneysProps) {
   const detail = useCallback(
     (journey: BookingJourneyList) => {
       void FileUtils.writeData('RJ: ', 'coming for isChangeOver', 1);
-      void navigator.push(
-        'ViewDetail', { returnJourney: journey, returnIsChangeOver: journey.isChangeOver, showOnWard: false },
-      );
+      void navigator.push('ViewDetail', {
+        returnJourney: journey,
+        returnIsChangeOver: journey.isChangeOver,
+        showOnWard: false,
+      });
     },
     [navigator],
   );

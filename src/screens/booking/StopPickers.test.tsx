@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { AllStageData } from '../../records/AllStageModel';
 import { ToStage } from '../../records/ToStageModel';
+import { stubScreens } from '../../test/stubScreens';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { useScreen } from '../../ui/navigator/screenContext';
@@ -31,7 +32,7 @@ function Opener({ picker }: { picker: ReactElement }) {
   const [result, setResult] = useState('none yet');
   return (
     <>
-      <button onClick={async () => setResult(String(JSON.stringify(await navigator.push(picker))))}>Open</button>
+      <button onClick={async () => setResult(String(JSON.stringify(await navigator.pushPage(picker))))}>Open</button>
       <p>Result {result}</p>
     </>
   );
@@ -40,7 +41,10 @@ function Opener({ picker }: { picker: ReactElement }) {
 async function openPicker(picker: ReactElement) {
   const user = userEvent.setup();
   render(
-    <Navigator stack={new NavigationStack(<Opener picker={picker} />, '/SplashScreen')} renderError={() => null} />,
+    <Navigator
+      stack={new NavigationStack(<Opener picker={picker} />, '/SplashScreen', stubScreens().resolve)}
+      renderError={() => null}
+    />,
   );
   await user.click(screen.getByRole('button', { name: 'Open' }));
   return user;

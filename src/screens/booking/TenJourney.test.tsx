@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../../log/FileUtils';
 import type { FakePlatform } from '../../platform/fake';
 import { TicketTypeList } from '../../records/TicketTypeModel';
-import { checkout, freshPhone, showInNavigator } from './journeyScreenHarness.testkit';
+import type { StubScreens } from '../../test/stubScreens';
+import { checkoutsOf, freshPhone, showInNavigator } from './journeyScreenHarness.testkit';
 import { journeySearchUrl } from './journeySearch';
 import {
   changeOverJourneyJson,
@@ -18,12 +19,12 @@ import {
 } from './searchAnswerFixture.testkit';
 import { TenJourney } from './TenJourney';
 
-vi.mock('../checkout/BookingDetails', async () => ({
-  BookingDetails: (await import('./journeyScreenHarness.testkit')).BookingDetailsSpy,
-}));
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
 
 let phone: FakePlatform;
+let screens: StubScreens;
+
+const checkouts = () => checkoutsOf(screens);
 
 const values = searchValues({
   passengers: '1 ADULT ',
@@ -44,7 +45,7 @@ const firstDate = { JourneryDate: '05 Jan 2026', JourneyList: [journeyJson({ Tot
 
 function show(parts: SearchAnswerParts | string) {
   phone.http.answer(journeySearchUrl(values), { body: typeof parts === 'string' ? parts : searchAnswer(parts) });
-  showInNavigator(<TenJourney {...values} />, '/x');
+  screens = showInNavigator(<TenJourney {...values} />, '/x');
 }
 
 async function pick(box: string, option: string) {
@@ -75,7 +76,7 @@ describe('TenJourney, weekly view', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'A minimum of 10 journeys can be booked. Please amend before proceeding.',
     );
-    expect(checkout.props).toHaveLength(0);
+    expect(checkouts()).toHaveLength(0);
   });
 
   it('hands the chosen departures to checkout, the same ones again on a second tap', async () => {
@@ -95,9 +96,9 @@ describe('TenJourney, weekly view', () => {
     await pick('Inward Mon 1 Jan, 2026', '17:00');
     await pick('Outward Mon 2 Jan, 2026', '08:00');
     await buy();
-    expect(await screen.findByRole('heading', { name: 'Review Booking Details' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'BookingDetails' })).toBeVisible();
 
-    const [props] = checkout.props;
+    const [props] = checkouts();
     expect({ ...props, onWardJourney: props.onWardJourney?.cwsdId }).toEqual({
       passengers: '1 ADULT ',
       price: '65',
@@ -127,8 +128,8 @@ describe('TenJourney, weekly view', () => {
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Buy Tickets' })).toBeVisible());
     expect(shownChoices()).toEqual(['09:00', '17:00', '08:00', 'Departure Time']);
     await buy();
-    await vi.waitFor(() => expect(checkout.props).toHaveLength(2));
-    expect(checkout.props[1]).toEqual(props);
+    await vi.waitFor(() => expect(checkouts()).toHaveLength(2));
+    expect(checkouts()[1]).toEqual(props);
   });
 
   it('clears the days by the "Without Seat Reservation" tile, but not by its radio button', async () => {
@@ -153,8 +154,8 @@ describe('TenJourney, weekly view', () => {
     await pick('Outward Mon 1 Jan, 2026', '08:00');
     await userEvent.click(screen.getByRole('radio', { name: 'Without Seat Reservation' }));
     await buy();
-    await vi.waitFor(() => expect(checkout.props).toHaveLength(1));
-    expect(checkout.props[0]).toMatchObject({
+    await vi.waitFor(() => expect(checkouts()).toHaveLength(1));
+    expect(checkouts()[0]).toMatchObject({
       isWeeklyWithReserve: 'N',
       selectedOnWordJourneyCWSIDListString: '',
       selectedInWordJourneyCWSIDListString: '',
@@ -187,9 +188,9 @@ describe('TenJourney, weekly view', () => {
     expect(await screen.findByText('€70')).toBeVisible();
     await userEvent.click(screen.getByRole('radio', { name: 'Without Seat Reservation' }));
     await buy();
-    await vi.waitFor(() => expect(checkout.props).toHaveLength(1));
-    expect(checkout.props[0]).toMatchObject({ price: '70', isChangeOver: '0' });
-    expect(checkout.props[0].onWardJourney?.cwsdId).toBe('later');
+    await vi.waitFor(() => expect(checkouts()).toHaveLength(1));
+    expect(checkouts()[0]).toMatchObject({ price: '70', isChangeOver: '0' });
+    expect(checkouts()[0].onWardJourney?.cwsdId).toBe('later');
   });
 
   it.each([
@@ -234,8 +235,8 @@ describe('TenJourney, old view', () => {
     await userEvent.click(
       within(list).getByRole('button', { name: 'Valid from 05 Jan 2026 Dublin to 04 Feb 2026 Galway, €55.50' }),
     );
-    await vi.waitFor(() => expect(checkout.props).toHaveLength(1));
-    const [props] = checkout.props;
+    await vi.waitFor(() => expect(checkouts()).toHaveLength(1));
+    const [props] = checkouts();
     expect({ ...props, onWardJourney: props.onWardJourney?.cwsdId }).toEqual({
       passengers: '1 ADULT ',
       price: '55.5',

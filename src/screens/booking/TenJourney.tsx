@@ -67,18 +67,19 @@ export function TenJourney(props: TenJourneyProps) {
   const oldViewSelect = useCallback(
     (journey: BookingJourneyList) => {
       void FileUtils.writeData('TJ: ', `Price ${journey.totalFare} `, 1);
-      void navigator.push(
-        'BookingDetails', { ...journeyHandOff(search, journey, paidNoOfSeats, true) },
-      );
+      void navigator.push('BookingDetails', { ...journeyHandOff(search, journey, paidNoOfSeats, true) });
     },
     [search, navigator, paidNoOfSeats],
   );
   const oldViewDetail = useCallback(
     (journey: BookingJourneyList) => {
       void FileUtils.writeData('TJ: ', 'TenJourney coming for isChangeOver', 1);
-      void navigator.push(
-        'ViewDetail', { onWardJourney: journey, isChangeOver: journey.isChangeOver, showOnWard: true, is10Journey: true },
-      );
+      void navigator.push('ViewDetail', {
+        onWardJourney: journey,
+        isChangeOver: journey.isChangeOver,
+        showOnWard: true,
+        is10Journey: true,
+      });
     },
     [navigator],
   );
@@ -108,9 +109,18 @@ export function TenJourney(props: TenJourneyProps) {
         return;
       }
       const { texts } = check;
-      void navigator.push(
-        'BookingDetails', { ...journeyHandOff(search, first, paidNoOfSeats, true), isWeeklyWithReserve: reservationOption === withSeatReservation ? 'Y' : 'N', selectedOnWordJourneyCWSIDListString: texts.selectedOnWordJourneyCWSIDListString, selectedInWordJourneyCWSIDListString: texts.selectedInWordJourneyCWSIDListString, selectedOnWordWeeklyDatesString: texts.selectedOnWordWeeklyDatesString, selectedInWordWeeklyDatesString: texts.selectedInWordWeeklyDatesString, fromStageName: search.source, toStageName: search.destination, passStartDate: weekly.passStartDate, passEndDate: weekly.passEndDate },
-      );
+      void navigator.push('BookingDetails', {
+        ...journeyHandOff(search, first, paidNoOfSeats, true),
+        isWeeklyWithReserve: reservationOption === withSeatReservation ? 'Y' : 'N',
+        selectedOnWordJourneyCWSIDListString: texts.selectedOnWordJourneyCWSIDListString,
+        selectedInWordJourneyCWSIDListString: texts.selectedInWordJourneyCWSIDListString,
+        selectedOnWordWeeklyDatesString: texts.selectedOnWordWeeklyDatesString,
+        selectedInWordWeeklyDatesString: texts.selectedInWordWeeklyDatesString,
+        fromStageName: search.source,
+        toStageName: search.destination,
+        passStartDate: weekly.passStartDate,
+        passEndDate: weekly.passEndDate,
+      });
     };
     const choose = (day: DateList, entry: WardJourneyList, side: 'selectedOutWard' | 'selectedInward') => {
       day[side] = entry.placeholderLabel === null ? entry : null;

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { BookingJourneyList } from '../../records/BookingJourneyModel';
+import { stubScreens } from '../../test/stubScreens';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { changeOverJourneyJson, journeyJson } from './searchAnswerFixture.testkit';
@@ -13,7 +14,12 @@ const direct = BookingJourneyList.fromJson(journeyJson());
 const changeOver = BookingJourneyList.fromJson(changeOverJourneyJson());
 
 function show(props: ViewDetailProps) {
-  render(<Navigator stack={new NavigationStack(<ViewDetail {...props} />, '/x')} renderError={() => null} />);
+  render(
+    <Navigator
+      stack={new NavigationStack(<ViewDetail {...props} />, '/x', stubScreens().resolve)}
+      renderError={() => null}
+    />,
+  );
 }
 
 // the texts of the card, in reading order

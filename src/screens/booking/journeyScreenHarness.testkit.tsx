@@ -1,40 +1,42 @@
-// What the journey screens' tests share: a fresh fake phone, the screen inside the navigator, and a
-// stand-in for checkout that keeps what each hand-off gave it. A test puts the stand-in in place with
-// vi.mock('../checkout/BookingDetails', async () => ({ BookingDetails: (await import('./journeyScreenHarness.testkit')).BookingDetailsSpy })).
+// What the journey screens' tests share: a fresh fake phone, and the screen inside the navigator with a
+// stub route table that draws the result and detail screens as themselves and checkout as its name.
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
+import { stubScreens, type StubScreens } from '../../test/stubScreens';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { SnackBarHost } from '../../ui/SnackBarHost';
 import type { BookingDetailsProps } from '../checkout/BookingDetails';
+import { ReturnJourneys } from './ReturnJourneys';
+import { ViewDetail } from './ViewDetail';
 
 /** what each hand-off gave checkout, in order */
-export const checkout = { props: [] as BookingDetailsProps[] };
-
-export function BookingDetailsSpy(props: BookingDetailsProps) {
-  // once per hand-off, however often the screen draws
-  if (!checkout.props.includes(props)) checkout.props.push(props);
-  return <h1>Review Booking Details</h1>;
+export function checkoutsOf(screens: StubScreens): BookingDetailsProps[] {
+  return screens.opened
+    .filter((opened) => opened.name === 'BookingDetails')
+    .map((opened) => opened.params as BookingDetailsProps);
 }
 
-/** A new fake phone in place, and no hand-off left from the test before. */
+/** A new fake phone in place. */
 export function freshPhone(): FakePlatform {
   const phone = createFakePlatform();
   setPlatform(phone);
-  checkout.props.length = 0;
   return phone;
 }
 
-export function showInNavigator(screen: ReactElement, routeName: string) {
+/** Shows `screen` as the only route; the returned table tells what it opened. */
+export function showInNavigator(screen: ReactElement, routeName: string): StubScreens {
+  const screens = stubScreens({ ReturnJourneys, ViewDetail });
   render(
     <>
       <Navigator
-        stack={new NavigationStack(screen, routeName)}
+        stack={new NavigationStack(screen, routeName, screens.resolve)}
         renderError={({ error }) => <p>failed: {String(error)}</p>}
       />
       <SnackBarHost />
     </>,
   );
+  return screens;
 }

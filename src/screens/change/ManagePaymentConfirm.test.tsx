@@ -5,6 +5,7 @@ import { overrideSettings, settings } from '../../config/settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
+import { stubScreens } from '../../test/stubScreens';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { Constants } from '../../util/Constants';
@@ -12,7 +13,6 @@ import { answeredWith, changePreferences, charged, paidChange, postUrl, searchUr
 import { ManagePaymentConfirm, type ManagePaymentConfirmProps } from './ManagePaymentConfirm';
 
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
-vi.mock('../start/DashBoard', () => ({ DashBoard: () => <h1>DashBoard</h1> }));
 
 const saved = settings();
 let phone: FakePlatform;
@@ -35,7 +35,8 @@ const flush = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const depth = () => document.querySelector('[data-stack-depth]')?.getAttribute('data-stack-depth');
 
 async function show(props: ManagePaymentConfirmProps) {
-  render(<Navigator stack={new NavigationStack(<ManagePaymentConfirm {...props} />, '/x')} renderError={() => null} />);
+  const stack = new NavigationStack(<ManagePaymentConfirm {...props} />, '/x', stubScreens().resolve);
+  render(<Navigator stack={stack} renderError={() => null} />);
   await flush(100);
 }
 

@@ -7,9 +7,9 @@ import { StyledRuns } from '../../ui/StyledRuns';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
 import { euroPrice } from '../../util/fare';
 import { Utility } from '../../util/Utility';
-import { ConfirmationHeader, HomeButton, WaitingDialog } from '../checkout/confirmationParts';
-import { converted, SectionHeading } from '../checkout/JourneyCard';
-import { useConfirmationFlow } from '../checkout/useConfirmationFlow';
+import { ConfirmationHeader, HomeButton, WaitingDialog } from '../../ui/confirmation/confirmationParts';
+import { converted, SectionHeading } from '../../ui/tripJourneyCards';
+import { useConfirmationFlow } from '../../ui/confirmation/useConfirmationFlow';
 import { ManagePaymentFlow } from './managePaymentFlow';
 
 export interface ManagePaymentConfirmProps {

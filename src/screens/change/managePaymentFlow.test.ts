@@ -26,7 +26,7 @@ import {
   type ConfirmationState,
   paymentDone,
   paymentFailed,
-} from '../checkout/confirmationParts';
+} from '../../ui/confirmation/confirmationParts';
 import type { ManagePaymentConfirmProps } from './ManagePaymentConfirm';
 import { changeConfirmed, ManagePaymentFlow } from './managePaymentFlow';
 import { paymentFlags } from '../../payment/paymentFlags';

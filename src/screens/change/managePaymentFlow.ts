@@ -25,8 +25,8 @@ import {
   type ConfirmationState,
   paymentDone,
   paymentFailed,
-} from '../checkout/confirmationParts';
-import { ConfirmationFlow, type ConfirmationView } from '../checkout/confirmationFlow';
+} from '../../ui/confirmation/confirmationParts';
+import { ConfirmationFlow, type ConfirmationView } from '../../ui/confirmation/confirmationFlow';
 import type { ManagePaymentConfirmProps } from './ManagePaymentConfirm';
 import { paymentFlags } from '../../payment/paymentFlags';
 import { offlineMessage, somethingWentWrong } from '../../ui/customerTexts';

@@ -15,14 +15,10 @@ import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
 import { BookingDetails, type BookingDetailsProps } from './BookingDetails';
 import { trips } from './checkoutFixtures.testkit';
-import { showAbove, signIns } from './checkoutTestScreens.testkit';
+import { checkoutScreens, showAbove, signIns } from './checkoutTestScreens.testkit';
 import { startPayment } from './paymentStart';
 import { paymentFlags } from '../../payment/paymentFlags';
 
-vi.mock('../start/SignIn', async () => ({ SignIn: (await import('./checkoutTestScreens.testkit')).SignInStandIn }));
-vi.mock('../start/DashBoard', async () => ({
-  DashBoard: (await import('./checkoutTestScreens.testkit')).DashBoardStandIn,
-}));
 vi.mock('./paymentStart', () => ({ startPayment: vi.fn() }));
 
 function journey(prefix: string, changeOver: boolean): BookingJourneyList {
@@ -49,7 +45,7 @@ function journey(prefix: string, changeOver: boolean): BookingJourneyList {
 }
 
 function show(props: BookingDetailsProps) {
-  const stack = new NavigationStack(<h1>Results</h1>, '/DashBoard');
+  const stack = new NavigationStack(<h1>Results</h1>, '/DashBoard', checkoutScreens().resolve);
   render(<Navigator stack={stack} renderError={() => null} />);
   act(() => void stack.push(SlideRightRoute(<BookingDetails {...props} />)));
   return stack;
@@ -134,7 +130,11 @@ describe('BookingDetails', () => {
   });
 
   it('is built by the route "/BookingDetails" without values', async () => {
-    const stack = new NavigationStack(makeRouteTable().get('/BookingDetails')!(), '/BookingDetails');
+    const stack = new NavigationStack(
+      makeRouteTable().get('/BookingDetails')!(),
+      '/BookingDetails',
+      checkoutScreens().resolve,
+    );
     render(<Navigator stack={stack} renderError={() => null} />);
     expect(await screen.findByText('Review Booking Details')).toBeVisible();
     expect(screen.getAllByText('€')).toHaveLength(2);

@@ -15,7 +15,7 @@ import { appGlobals } from '../../util/appGlobals';
 import { shownFare } from '../../util/fare';
 import { Utility } from '../../util/Utility';
 import { DuplicateBookingDialog } from './DuplicateBookingDialog';
-import { FareRow, SectionHeading, TripJourneys } from './JourneyCard';
+import { FareRow, SectionHeading, TripJourneys } from '../../ui/tripJourneyCards';
 import { ReviewBottomBar } from './ReviewBottomBar';
 import {
   getUserDetail,
@@ -68,7 +68,6 @@ const noPromoCode = { promoApplied: false, promoAmount: '', promoCode: '' } as c
 
 // the payment screens load on their own, after the first screen; the review fetches them as it opens
 const paymentStart = () => import('./paymentStart');
-
 
 const lineStyle = makeTextStyle('#000000', 400, { fontSize: 14 });
 
@@ -149,9 +148,22 @@ export function BookingDetails(props: BookingDetailsProps) {
     );
 
   const openSignIn = () =>
-    navigator.push<boolean>(
-      'SignIn', { fromScreen: 2, isReturn: props.isReturn, passengers, price, isChangeOver, returnIsChangeOver, onWardJourney, returnJourney, paxList: props.paxList, ticketType: props.ticketType, is10journey: props.is10Journey, isPromoCodeApply: choices.promoApplied, strPromocodeAmount: choices.promoAmount, promocode: choices.promoCode.trim() },
-    );
+    navigator.push<boolean>('SignIn', {
+      fromScreen: 2,
+      isReturn: props.isReturn,
+      passengers,
+      price,
+      isChangeOver,
+      returnIsChangeOver,
+      onWardJourney,
+      returnJourney,
+      paxList: props.paxList,
+      ticketType: props.ticketType,
+      is10journey: props.is10Journey,
+      isPromoCodeApply: choices.promoApplied,
+      strPromocodeAmount: choices.promoAmount,
+      promocode: choices.promoCode.trim(),
+    });
 
   const answerDuplicate = (again: boolean) => {
     const booking = duplicate;
@@ -172,12 +184,7 @@ export function BookingDetails(props: BookingDetailsProps) {
       <ScreenAppBar
         title="Review Booking Details"
         actions={
-          <IconButton
-            edge="end"
-            aria-label="Home"
-            onClick={() => navigator.goHome()}
-            sx={{ width: 48, height: 48 }}
-          >
+          <IconButton edge="end" aria-label="Home" onClick={() => navigator.goHome()} sx={{ width: 48, height: 48 }}>
             <HomeIcon />
           </IconButton>
         }

@@ -5,8 +5,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../../log/FileUtils';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
+import { stubScreens } from '../../test/stubScreens';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
+import { DashBoard } from '../start/DashBoard';
 import { CustomErrorWidget } from './CustomErrorWidget';
 
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
@@ -16,8 +18,11 @@ let phone: FakePlatform;
 
 const errorScreen = () => <CustomErrorWidget errorDetails={{ error: new Error('boom'), stack: stackTrace }} />;
 
+// the dashboard is the real one: the tests look for its menu
+const withDashBoard = () => stubScreens({ DashBoard }).resolve;
+
 function showErrorScreen() {
-  const stack = new NavigationStack(<h1>Lower</h1>, '/SplashScreen');
+  const stack = new NavigationStack(<h1>Lower</h1>, '/SplashScreen', withDashBoard());
   render(<Navigator stack={stack} renderError={() => null} />);
   act(() => void stack.push(errorScreen()));
 }
@@ -61,7 +66,12 @@ describe('CustomErrorWidget', () => {
   });
 
   it('offers the back arrow on the only route too', async () => {
-    render(<Navigator stack={new NavigationStack(errorScreen(), '/SplashScreen')} renderError={() => null} />);
+    render(
+      <Navigator
+        stack={new NavigationStack(errorScreen(), '/SplashScreen', withDashBoard())}
+        renderError={() => null}
+      />,
+    );
     await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('button', { name: 'Menu' })).toBeVisible();
     expect(depth()).toBe('1');

@@ -8,6 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Preferences } from '../../store/Preferences';
+import { stubScreens } from '../../test/stubScreens';
 import { overlayLayer } from '../../ui/busyOverlay';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
@@ -21,7 +22,6 @@ import { paymentFlags } from '../../payment/paymentFlags';
 vi.mock('../../log/FileUtils', () => ({
   FileUtils: { writeData: vi.fn(async () => {}), UploadAllFile: vi.fn(async () => {}) },
 }));
-vi.mock('../start/DashBoard', () => ({ DashBoard: () => <h1>DashBoard</h1> }));
 
 const saved = settings();
 const searchUrl = 'http://127.0.0.1:9200/transaction/VTX-9/search?field=invoiceId';
@@ -102,7 +102,7 @@ afterEach(() => {
 const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 function openScreen(props: PaymentConfirmProps) {
-  const stack = new NavigationStack(<h1>Payment page</h1>, '/SplashScreen');
+  const stack = new NavigationStack(<h1>Payment page</h1>, '/SplashScreen', stubScreens().resolve);
   render(<Navigator stack={stack} renderError={() => null} />);
   act(() => void stack.push(<PaymentConfirm {...props} />));
 }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
-import { ConfirmationHeader, HomeButton, WaitingDialog } from './confirmationParts';
-import { FareRow, SectionHeading, TripJourneys } from './JourneyCard';
+import { ConfirmationHeader, HomeButton, WaitingDialog } from '../../ui/confirmation/confirmationParts';
+import { FareRow, SectionHeading, TripJourneys } from '../../ui/tripJourneyCards';
 import { PaymentConfirmFlow } from './paymentConfirmFlow';
-import { useConfirmationFlow } from './useConfirmationFlow';
+import { useConfirmationFlow } from '../../ui/confirmation/useConfirmationFlow';
 
 /** Every value may be left out; the route table builds the screen without any. */
 export interface PaymentConfirmProps {

@@ -256,7 +256,23 @@ export class PaymentPageFlow {
 
   private confirmNewBooking(isSuccessOrNot: boolean, awaitingConfirmation?: true): void {
     const p = this.props;
-    const params = { isReturn: p.isReturn, passengers: p.passengers, price: p.price, isChangeOver: p.isChangeOver, returnIsChangeOver: p.returnIsChangeOver, onWardJourney: p.onWardJourney, returnJourney: p.returnJourney, is10journey: p.is10journey, transactionId: p.vendorTxCode, strBookingId: p.bookingId, paymentStatus: 'AUTHORIZED', authCode: this.lookupToken, bearerToken: this.lookupToken, isSuccessOrNot, awaitingConfirmation };
+    const params = {
+      isReturn: p.isReturn,
+      passengers: p.passengers,
+      price: p.price,
+      isChangeOver: p.isChangeOver,
+      returnIsChangeOver: p.returnIsChangeOver,
+      onWardJourney: p.onWardJourney,
+      returnJourney: p.returnJourney,
+      is10journey: p.is10journey,
+      transactionId: p.vendorTxCode,
+      strBookingId: p.bookingId,
+      paymentStatus: 'AUTHORIZED',
+      authCode: this.lookupToken,
+      bearerToken: this.lookupToken,
+      isSuccessOrNot,
+      awaitingConfirmation,
+    };
     void this.navigator.pushAndRemoveUntil('PaymentConfirm', params, '/BookingDetails');
   }
 
@@ -317,7 +333,20 @@ export class PaymentPageFlow {
 
   private confirmChange(awaitingConfirmation?: true): void {
     const p = this.props;
-    const params = { txAuthNo: p.authCode ?? null, journeyDate: p.journeyDate ?? null, mangeJourneyList: p.mangeJourneyList ?? null, oldBookingId: p.oldBookingId ?? null, fees: p.price, newBookingId: p.bookingId, strNewCWSDID: String(p.mangeJourneyList?.cwsdId ?? ''), strOldCWSDID: p.strOldCWSDID ?? null, strOldVendorTxCode: p.strOldVendorTxCode ?? null, invoiceId: p.vendorTxCode, beurerTokan: this.lookupToken, awaitingConfirmation };
+    const params = {
+      txAuthNo: p.authCode ?? null,
+      journeyDate: p.journeyDate ?? null,
+      mangeJourneyList: p.mangeJourneyList ?? null,
+      oldBookingId: p.oldBookingId ?? null,
+      fees: p.price,
+      newBookingId: p.bookingId,
+      strNewCWSDID: String(p.mangeJourneyList?.cwsdId ?? ''),
+      strOldCWSDID: p.strOldCWSDID ?? null,
+      strOldVendorTxCode: p.strOldVendorTxCode ?? null,
+      invoiceId: p.vendorTxCode,
+      beurerTokan: this.lookupToken,
+      awaitingConfirmation,
+    };
     void this.navigator.pushAndRemoveUntil('ManagePaymentConfirm', params, '/BookingDetails');
   }
 }

@@ -9,11 +9,10 @@ import { setPlatform } from '../../platform/registry';
 import { parseJsonObject } from '../../records/json';
 import { ManageJourneyM } from '../../records/ManageJourneyModel';
 import { Preferences } from '../../store/Preferences';
+import { stubScreens, type StubScreens } from '../../test/stubScreens';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { onSnackBar } from '../../ui/snackbarQueue';
-import { ManagePaymentConfirm } from '../change/ManagePaymentConfirm';
-import { PaymentConfirm } from './PaymentConfirm';
 import { SuccessMessage } from './SuccessMessage';
 import { markerWaitMs } from './PaymentPageFlow';
 import { WebViewExample, type WebViewExampleProps } from './WebViewExample';
@@ -21,10 +20,6 @@ import { paymentFlags } from '../../payment/paymentFlags';
 
 vi.mock('../../log/FileUtils', () => ({
   FileUtils: { writeData: vi.fn(async () => {}), clearTransactionBack: vi.fn(async () => {}) },
-}));
-vi.mock('./PaymentConfirm', () => ({ PaymentConfirm: vi.fn(() => <h1>PaymentConfirm</h1>) }));
-vi.mock('../change/ManagePaymentConfirm', () => ({
-  ManagePaymentConfirm: vi.fn(() => <h1>ManagePaymentConfirm</h1>),
 }));
 
 const saved = settings();
@@ -39,6 +34,8 @@ const prefs = new Preferences();
 
 let phone: FakePlatform;
 let result: unknown;
+// the screens the page opened by name
+let screens: StubScreens;
 let bars: string[];
 let stopListening: () => void;
 
@@ -88,8 +85,6 @@ beforeEach(async () => {
   });
   vi.mocked(FileUtils.writeData).mockClear();
   vi.mocked(FileUtils.clearTransactionBack).mockClear();
-  vi.mocked(PaymentConfirm).mockClear();
-  vi.mocked(ManagePaymentConfirm).mockClear();
   paymentFlags.newBookingStarted();
   paymentFlags.changeStarted();
   result = 'open';
@@ -114,7 +109,8 @@ async function openPage(
   token: TokenAnswer = { body: `{"access_token":"${lookupToken}"}` },
 ) {
   phone.http.answer(tokenUrl, token);
-  const stack = new NavigationStack(<h1>Review</h1>, '/SplashScreen');
+  screens = stubScreens();
+  const stack = new NavigationStack(<h1>Review</h1>, '/SplashScreen', screens.resolve);
   render(<Navigator stack={stack} renderError={() => null} />);
   act(() => void stack.push(<WebViewExample {...props} />).then((value) => (result = value)));
   await flush(100);
@@ -154,7 +150,7 @@ describe('WebViewExample, new booking', () => {
     await flush(60);
 
     expect(screen.getByRole('heading', { name: 'PaymentConfirm' })).toBeInTheDocument();
-    expect(vi.mocked(PaymentConfirm).mock.calls[0][0]).toEqual({
+    expect(screens.paramsOf('PaymentConfirm')).toEqual({
       isReturn: false,
       passengers: 'Adult 1,Child 1',
       price: '12.50',
@@ -194,7 +190,7 @@ describe('WebViewExample, new booking', () => {
 
     if (ends === 'PaymentConfirm') {
       expect(screen.getByRole('heading', { name: 'PaymentConfirm' })).toBeInTheDocument();
-      expect(vi.mocked(PaymentConfirm).mock.calls[0][0]).toMatchObject({ isSuccessOrNot: false });
+      expect(screens.paramsOf('PaymentConfirm')).toMatchObject({ isSuccessOrNot: false });
     } else {
       expect(result).toBe(ends);
     }
@@ -235,7 +231,6 @@ describe('WebViewExample, new booking', () => {
       [searchAnswer('CANCEL'), true],
       [{ status: 404, body: '' }, false],
     ] as const) {
-      vi.mocked(PaymentConfirm).mockClear();
       result = 'open';
       const page = await openPage(newBooking);
       phone.http.answer(apiSearch, answer);
@@ -246,7 +241,7 @@ describe('WebViewExample, new booking', () => {
       // a marker reached afterwards acts on nothing
       act(() => page.start(success));
       await flush(100);
-      expect(PaymentConfirm).not.toHaveBeenCalled();
+      expect(screens.opened.map(({ name }) => name)).not.toContain('PaymentConfirm');
       document.body.innerHTML = '';
       phone.http.requests.length = 0;
     }
@@ -273,7 +268,7 @@ describe('WebViewExample, new booking', () => {
 
     expect(requestsTo(apiSearch)).toBe(searches);
     expect(result).toBe('open');
-    expect(vi.mocked(PaymentConfirm).mock.calls[0][0]).toMatchObject({
+    expect(screens.paramsOf('PaymentConfirm')).toMatchObject({
       isSuccessOrNot: false,
       awaitingConfirmation: true,
     });
@@ -338,7 +333,7 @@ describe('WebViewExample, change of booking', () => {
     const page = await openPage(change);
     act(() => page.start(success));
     await flush(60);
-    expect(vi.mocked(ManagePaymentConfirm).mock.calls[0][0]).toEqual({
+    expect(screens.paramsOf('ManagePaymentConfirm')).toEqual({
       txAuthNo: null,
       journeyDate: '05 Mar 2024',
       mangeJourneyList: newJourney,
@@ -388,7 +383,7 @@ describe('WebViewExample, change of booking', () => {
     );
     act(() => page.start(failure));
     await flush(gatewaySearchPauses.reduce((sum, pause) => sum + pause, 10));
-    expect(vi.mocked(ManagePaymentConfirm).mock.calls[0][0]).toMatchObject({ awaitingConfirmation: true });
+    expect(screens.paramsOf('ManagePaymentConfirm')).toMatchObject({ awaitingConfirmation: true });
     expect(result).toBe('open');
   });
 });

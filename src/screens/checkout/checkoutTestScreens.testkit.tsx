@@ -1,10 +1,12 @@
-// Stand-ins for the screens checkout opens, for the checkout tests. A test puts one in place with
-// vi.mock('../start/SignIn', async () => ({ SignIn: (await import('./checkoutTestScreens.testkit')).SignInStandIn })).
+// Stand-ins for the screens checkout opens by name, for the checkout tests: `showAbove` draws SignIn
+// and DashBoard with them, every other screen as a heading with its name.
 import { act, render } from '@testing-library/react';
-import { useState, type ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 import { Preferences } from '../../store/Preferences';
+import { stubScreens, type StubScreens } from '../../test/stubScreens';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
+import type { ScreenName, ScreenParams } from '../../ui/navigator/routes';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { SnackBarHost } from '../../ui/SnackBarHost';
@@ -25,7 +27,7 @@ export function SignInStandIn(props: SignInProps) {
   const asGuest = async () => {
     const { price, isReturn, isChangeOver, returnIsChangeOver, onWardJourney, returnJourney, ticketType, paxList } =
       props;
-    const accepted = await navigator.push(
+    const accepted = await navigator.pushPage(
       SlideRightRoute(
         <GuestBooking
           {...{ price, isReturn, isChangeOver, returnIsChangeOver, onWardJourney, returnJourney, ticketType, paxList }}
@@ -51,9 +53,23 @@ export function DashBoardStandIn({ initialTab }: { initialTab?: number }) {
   return <h1>DashBoard {initialTab ?? 'Home'}</h1>;
 }
 
-/** Pushes the screen above a first one, as its opener does; `closed` is the value it closes with. */
-export function showAbove(screen: ReactElement): { stack: NavigationStack; closed: Promise<unknown> } {
-  const stack = new NavigationStack(<h1>Results</h1>, '/DashBoard');
+type RealScreens = Partial<{ [N in ScreenName]: ComponentType<ScreenParams[N]> }>;
+
+/** The stub table of the checkout tests; `real` draws further screens as the given components. */
+export function checkoutScreens(real: RealScreens = {}): StubScreens {
+  return stubScreens({ SignIn: SignInStandIn, DashBoard: DashBoardStandIn, ...real });
+}
+
+/**
+ * Pushes the screen above a first one, as its opener does; `closed` is the value it closes with and
+ * `screens` tells what it opened by name.
+ */
+export function showAbove(
+  screen: ReactElement,
+  real: RealScreens = {},
+): { stack: NavigationStack; closed: Promise<unknown>; screens: StubScreens } {
+  const screens = checkoutScreens(real);
+  const stack = new NavigationStack(<h1>Results</h1>, '/DashBoard', screens.resolve);
   render(
     <>
       <Navigator stack={stack} renderError={({ error }) => <p>failed: {String(error)}</p>} />
@@ -64,5 +80,5 @@ export function showAbove(screen: ReactElement): { stack: NavigationStack; close
   act(() => {
     closed = stack.push(SlideRightRoute(screen));
   });
-  return { stack, closed };
+  return { stack, closed, screens };
 }

@@ -20,8 +20,13 @@ import { Preferences } from '../../store/Preferences';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenKey } from '../../ui/ScreenKey';
 import { Constants } from '../../util/Constants';
-import { awaitingConfirmation, type ConfirmationState, paymentDone, paymentFailed } from './confirmationParts';
-import { ConfirmationFlow, type ConfirmationView } from './confirmationFlow';
+import {
+  awaitingConfirmation,
+  type ConfirmationState,
+  paymentDone,
+  paymentFailed,
+} from '../../ui/confirmation/confirmationParts';
+import { ConfirmationFlow, type ConfirmationView } from '../../ui/confirmation/confirmationFlow';
 import type { PaymentConfirmProps } from './PaymentConfirm';
 import { paymentFlags } from '../../payment/paymentFlags';
 import { offlineMessage, somethingWentWrong } from '../../ui/customerTexts';

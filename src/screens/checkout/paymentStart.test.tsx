@@ -8,6 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { BookingDataConfirmApi } from '../../records/BookingDataConfirmApi';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
+import type { StubScreens } from '../../test/stubScreens';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { appGlobals } from '../../util/appGlobals';
@@ -15,31 +16,23 @@ import { Constants } from '../../util/Constants';
 import { BookingDetails } from './BookingDetails';
 import { trips } from './checkoutFixtures.testkit';
 import { showAbove } from './checkoutTestScreens.testkit';
-import { PaymentConfirm } from './PaymentConfirm';
 import { startPayment } from './paymentStart';
-import { WebViewExample, type WebViewExampleProps } from './WebViewExample';
+import type { WebViewExampleProps } from './WebViewExample';
 import { paymentFlags } from '../../payment/paymentFlags';
 
-vi.mock('../start/SignIn', async () => ({ SignIn: (await import('./checkoutTestScreens.testkit')).SignInStandIn }));
-vi.mock('../start/DashBoard', async () => ({
-  DashBoard: (await import('./checkoutTestScreens.testkit')).DashBoardStandIn,
-}));
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
-vi.mock('./PaymentConfirm', () => ({ PaymentConfirm: vi.fn(() => <h1>PaymentConfirm</h1>) }));
-vi.mock('./WebViewExample', async () => {
-  // the payer either stays on the page or leaves it without paying
-  function PaymentPageStandIn() {
-    const { navigator } = useScreen();
-    return (
-      <main>
-        <h1>Payment page</h1>
-        <button onClick={() => navigator.pop(true)}>Leave unpaid</button>
-        <button onClick={() => navigator.pop(false)}>Leave, payment unknown</button>
-      </main>
-    );
-  }
-  return { WebViewExample: vi.fn(PaymentPageStandIn) };
-});
+
+// the payer either stays on the page or leaves it without paying
+function PaymentPageStandIn() {
+  const { navigator } = useScreen();
+  return (
+    <main>
+      <h1>Payment page</h1>
+      <button onClick={() => navigator.pop(true)}>Leave unpaid</button>
+      <button onClick={() => navigator.pop(false)}>Leave, payment unknown</button>
+    </main>
+  );
+}
 
 const tokenAddress = 'http://127.0.0.1:9100/oauth2/token';
 const saveAddress = `${settings().bookingBaseUrl}MobileAPI/MobileBooking/SaveBookingInfoV2`;
@@ -54,14 +47,14 @@ const token = '{"access_token":"hosted-secret-token","expires_in":7200,"token_ty
 
 let phone: FakePlatform;
 let filed: ReturnType<typeof vi.fn>;
+// the screens the review and the payment start opened by name
+let screens: StubScreens;
 
 beforeEach(async () => {
   phone = createFakePlatform();
   setPlatform(phone);
   overrideSettings({ gatewayOauthHost: 'http://127.0.0.1:9100', securityKey: 'tarnwl' });
   vi.mocked(FileUtils.writeData).mockClear();
-  vi.mocked(WebViewExample).mockClear();
-  vi.mocked(PaymentConfirm).mockClear();
   filed = vi.fn(async () => {});
   vi.spyOn(Constants, 'moveFileTempToTrans').mockImplementation(filed);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -73,6 +66,7 @@ beforeEach(async () => {
   await phone.preferences.set('CardSkimName_v2', 'VISA');
 });
 
+const openedNames = () => screens.opened.map(({ name }) => name);
 const logLines = () => vi.mocked(FileUtils.writeData).mock.calls.map(([tag, line]) => `${tag}${line}`);
 const posted = (address: string) =>
   phone.http.requests
@@ -81,7 +75,7 @@ const posted = (address: string) =>
 
 async function payFromReview(): Promise<void> {
   phone.http.answer(saveAddress, { body: saved });
-  showAbove(<BookingDetails {...trips.single} />);
+  ({ screens } = showAbove(<BookingDetails {...trips.single} />, { WebViewExample: PaymentPageStandIn }));
   await userEvent.setup().click(screen.getByRole('button', { name: 'CONTINUE' }));
 }
 
@@ -104,7 +98,7 @@ describe('the payment start', () => {
       amount: '14.5',
       currency: 'EUR',
     });
-    const props: WebViewExampleProps = vi.mocked(WebViewExample).mock.calls[0][0];
+    const props: WebViewExampleProps = screens.paramsOf('WebViewExample');
     expect(props).toMatchObject({
       bookingId: '100245',
       vendorTxCode: 'TW-100245-7F3A',
@@ -138,7 +132,7 @@ describe('the payment start', () => {
     await payFromReview();
     await vi.waitFor(() => expect(logLines().some((line) => line.startsWith('BD: Error in Auth Api '))).toBe(true));
     expect(paymentFlags.newBookingPending).toBe(false);
-    expect(WebViewExample).not.toHaveBeenCalled();
+    expect(openedNames()).not.toContain('WebViewExample');
     expect(screen.getByText('Review Booking Details')).toBeVisible();
   });
 
@@ -149,7 +143,7 @@ describe('the payment start', () => {
     expect(await screen.findByText('Something went wrong')).toBeVisible();
     await vi.waitFor(() => expect(filed).toHaveBeenCalledOnce());
     expect(JSON.parse(posted(statusAddress)[0])).toMatchObject({ BookingID: '100245', Status: 'ABORT' });
-    expect(WebViewExample).not.toHaveBeenCalled();
+    expect(openedNames()).not.toContain('WebViewExample');
     expect(screen.queryByText('Transaction unsuccessful')).not.toBeInTheDocument();
     expect(screen.getByText('Review Booking Details')).toBeVisible();
   });
@@ -219,20 +213,20 @@ describe('the payment start', () => {
   it('opens the confirmation in place of everything for a promo amount of exactly "0.00", without the gateway', async () => {
     await phone.preferences.set('bookingId', '100245');
     await phone.preferences.set('vendorTnxcode', 'TW-100245-7F3A');
-    const { stack } = showAbove(<h1>Review</h1>);
+    const { stack, screens: opened } = showAbove(<h1>Review</h1>);
     const values = { trip: trips.single, promoApplied: true, storedCardFlag: '0' as const, maskedPan: '' };
     const top = stack.getSnapshot().drawn.at(-1)!.entry;
     const screenParts = { key: top.key, navigator: top.navigator, globalWidget: new GlobalWidget() };
     startPayment({ ...screenParts, showUnsuccessful: async () => {} }, { ...values, promoAmount: '0.00' });
     await screen.findByRole('heading', { name: 'PaymentConfirm' });
-    expect(vi.mocked(PaymentConfirm).mock.calls[0][0]).toMatchObject({
+    expect(opened.paramsOf('PaymentConfirm')).toMatchObject({
       transactionId: '100245',
       strBookingId: '100245',
       authCode: '',
       paymentStatus: 'AUTHORIZED',
       price: '14.5',
     });
-    expect(vi.mocked(PaymentConfirm).mock.calls[0][0]).not.toHaveProperty('isSuccessOrNot');
+    expect(opened.paramsOf('PaymentConfirm')).not.toHaveProperty('isSuccessOrNot');
     expect(phone.http.requests).toEqual([]);
   });
 });

@@ -64,7 +64,21 @@ async function _startPayment(screen: PaymentStartScreen, values: PaymentStartVal
     void log('Promo code applied in Booking screen redirect to Payment Confirm Screen');
     const trip = values.trip;
     void screen.navigator.pushAndRemoveUntil(
-      'PaymentConfirm', { isReturn: trip.isReturn, passengers: trip.passengers, price: trip.price, isChangeOver: trip.isChangeOver, returnIsChangeOver: trip.returnIsChangeOver, onWardJourney: trip.onWardJourney, returnJourney: trip.returnJourney, is10journey: trip.is10Journey, transactionId: payment.bookingId, strBookingId: payment.bookingId, authCode: '', paymentStatus: 'AUTHORIZED' },
+      'PaymentConfirm',
+      {
+        isReturn: trip.isReturn,
+        passengers: trip.passengers,
+        price: trip.price,
+        isChangeOver: trip.isChangeOver,
+        returnIsChangeOver: trip.returnIsChangeOver,
+        onWardJourney: trip.onWardJourney,
+        returnJourney: trip.returnJourney,
+        is10journey: trip.is10Journey,
+        transactionId: payment.bookingId,
+        strBookingId: payment.bookingId,
+        authCode: '',
+        paymentStatus: 'AUTHORIZED',
+      },
       wholeStack,
     );
     return;
@@ -100,9 +114,27 @@ async function _onGetToken(
     await queuePendingPayment(payment);
     const trip = values.trip;
     navigator
-      .push<boolean>(
-        'WebViewExample', { authObjectText: auth, bookingId: payment.bookingId, vendorTxCode: payment.invoiceId, isChangeOver: trip.isChangeOver ?? '', isNewBookingOrChangeBooking: 0, isReturn: trip.isReturn ?? false, passengers: trip.passengers ?? '', price: trip.price ?? '', returnIsChangeOver: trip.returnIsChangeOver ?? '', amount: payment.amount, storedCardFlag: values.storedCardFlag, returnPickUptime: trip.returnFromTime, returnDropTime: trip.returnToTime, onWardJourney: trip.onWardJourney, returnJourney: trip.returnJourney, is10journey: trip.is10Journey, authCode: '', panStar: '', carsSchemeId: '' },
-      )
+      .push<boolean>('WebViewExample', {
+        authObjectText: auth,
+        bookingId: payment.bookingId,
+        vendorTxCode: payment.invoiceId,
+        isChangeOver: trip.isChangeOver ?? '',
+        isNewBookingOrChangeBooking: 0,
+        isReturn: trip.isReturn ?? false,
+        passengers: trip.passengers ?? '',
+        price: trip.price ?? '',
+        returnIsChangeOver: trip.returnIsChangeOver ?? '',
+        amount: payment.amount,
+        storedCardFlag: values.storedCardFlag,
+        returnPickUptime: trip.returnFromTime,
+        returnDropTime: trip.returnToTime,
+        onWardJourney: trip.onWardJourney,
+        returnJourney: trip.returnJourney,
+        is10journey: trip.is10Journey,
+        authCode: '',
+        panStar: '',
+        carsSchemeId: '',
+      })
       .then((left) => {
         // true only once the gateway has called the payment unpaid; an unknown end stays with the queue
         if (left === true) return _updateBookingAbort(screen, values, true);

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../../log/FileUtils';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
+import { stubScreens } from '../../test/stubScreens';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { appGlobals } from '../../util/appGlobals';
@@ -18,7 +19,9 @@ vi.mock('../booking/BookTripUpdated', () => ({ BookTripUpdated: () => <h1>BookTr
 let phone: FakePlatform;
 
 function showDashboard(initialTab?: number) {
-  const stack = new NavigationStack(<DashBoard initialTab={initialTab} />, '/DashBoard');
+  // the real dashboard and sign-in, as a customer goes home and signs in
+  const screens = stubScreens({ DashBoard, SignIn });
+  const stack = new NavigationStack(<DashBoard initialTab={initialTab} />, '/DashBoard', screens.resolve);
   render(<Navigator stack={stack} renderError={() => null} />);
   return stack;
 }
@@ -270,14 +273,14 @@ describe('DashBoard start', () => {
     const top = () => stack.getSnapshot().drawn.at(-1)!.entry.navigator;
     await settle();
     for (let visit = 0; visit < 3; visit++) {
-      act(() => void top().pushAndRemoveUntil(<DashBoard />, '/none'));
+      act(() => top().goHome());
       await settle();
     }
-    act(() => void top().push(<SignIn fromScreen={1} />));
+    act(() => void top().push('SignIn', { fromScreen: 1 }, { transition: 'none' }));
     await screen.findByRole('button', { name: 'SIGN IN' });
     await settle();
     act(() => top().pop());
-    act(() => void top().pushAndRemoveUntil(<DashBoard />, '/none'));
+    act(() => top().goHome());
     await settle();
     expect(depth()).toBe('1');
     expect(phone.push.foregroundSubscriptions).toBe(1);

@@ -9,8 +9,8 @@ import { settings } from '../../config/settings';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
+import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { useScreen } from '../../ui/navigator/screenContext';
-import { BookTripUpdated } from '../booking/BookTripUpdated';
 import { ContactUs, Home, TermAndCondition, Track, TripSelection } from '../placeholders';
 import { DashBoardBottomBar } from './DashBoardBottomBar';
 import { DashBoardDrawer } from './DashBoardDrawer';
@@ -24,10 +24,10 @@ import {
   type UserInformation,
 } from './dashboardStart';
 
-function makePages(): ReactElement[] {
+function makePages(navigator: ScreenNavigator): ReactElement[] {
   return [
     <Home />,
-    <BookTripUpdated />,
+    navigator.page('BookTripUpdated', {}),
     <Track />,
     <TripSelection />,
     <ContactUs />,
@@ -39,7 +39,7 @@ function makePages(): ReactElement[] {
 export function DashBoard({ initialTab }: { initialTab?: number }) {
   const { navigator } = useScreen();
   const [globalWidget] = useState(() => new GlobalWidget());
-  const [pages] = useState(makePages);
+  const [pages] = useState(() => makePages(navigator));
   // the first steps of the start run as the state is made, in this order
   const [pageIndex, setPageIndex] = useState(() => {
     void requestWritePermission();

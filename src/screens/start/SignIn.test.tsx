@@ -1,34 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../../log/FileUtils';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
-import { useScreen } from '../../ui/navigator/screenContext';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
-import type { GuestBookingProps } from '../checkout/GuestBooking';
 import { showFromOpener, stackDepth, typeInto } from './accountScreenHarness.testkit';
 import { SignIn, type SignInProps } from './SignIn';
 
-const guest = vi.hoisted(() => ({ props: [] as unknown[] }));
-
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
-vi.mock('./DashBoard', () => ({ DashBoard: () => <h1>DashBoard</h1> }));
-vi.mock('../checkout/GuestBooking', () => ({
-  GuestBooking: (props: GuestBookingProps) => {
-    guest.props.push(props);
-    const { navigator } = useScreen();
-    return (
-      <>
-        <h1>Complete your booking</h1>
-        <button onClick={() => navigator.pop(true)}>Accept guest</button>
-        <button onClick={() => navigator.pop()}>Guest back</button>
-      </>
-    );
-  },
-}));
 
 let phone: FakePlatform;
 
@@ -69,7 +51,6 @@ async function openSignIn(props: SignInProps = { fromScreen: 2 }) {
 beforeEach(() => {
   phone = createFakePlatform();
   setPlatform(phone);
-  guest.props.length = 0;
   appGlobals.currentYacCardNumber = '';
   vi.mocked(FileUtils.writeData).mockClear();
 });
@@ -240,7 +221,7 @@ describe('SignIn results', () => {
 
   it('hands the booking on to the guest form and closes with true once it returns true', async () => {
     const journey = { routeNo: 'X1' } as unknown as SignInProps['onWardJourney'];
-    const { results } = await openSignIn({
+    const opened = await openSignIn({
       fromScreen: 2,
       passengers: '1 ADULT ',
       price: '14.5',
@@ -257,36 +238,41 @@ describe('SignIn results', () => {
       promocode: 'SPRING',
     });
     await userEvent.setup().click(screen.getByRole('button', { name: 'CONTINUE AS GUEST' }));
-    expect(guest.props).toEqual([
+    expect(opened.screens.opened).toEqual([
       {
-        price: '14.5',
-        isReturn: false,
-        isChangeOver: '0',
-        returnIsChangeOver: '0',
-        onWardJourney: journey,
-        returnJourney: null,
-        ticketType: null,
-        paxList: [],
-        isPromoCodeApply: true,
-        strPromoCodeAmount: '10.00',
-        promoCode: 'SPRING',
+        name: 'GuestBooking',
+        params: {
+          price: '14.5',
+          isReturn: false,
+          isChangeOver: '0',
+          returnIsChangeOver: '0',
+          onWardJourney: journey,
+          returnJourney: null,
+          ticketType: null,
+          paxList: [],
+          isPromoCodeApply: true,
+          strPromoCodeAmount: '10.00',
+          promoCode: 'SPRING',
+        },
       },
     ]);
 
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Guest back' }));
+    // the guest form stands in as a heading, closed as the real one closes
+    await screen.findByRole('heading', { name: 'GuestBooking' });
+    act(() => opened.top().pop());
     await screen.findByRole('button', { name: 'SIGN IN' });
-    expect(results).toEqual([]);
+    expect(opened.results).toEqual([]);
 
     await userEvent.setup().click(screen.getByRole('button', { name: 'CONTINUE AS GUEST' }));
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Accept guest' }));
-    await vi.waitFor(() => expect(results).toEqual([true]));
+    await screen.findByRole('heading', { name: 'GuestBooking' });
+    act(() => opened.top().pop(true));
+    await vi.waitFor(() => expect(opened.results).toEqual([true]));
   });
 
   it('opens the password reset', async () => {
     await openSignIn();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Forgot Password ?' }));
-    const banner = (await screen.findAllByRole('banner')).at(-1)!;
-    expect(within(banner).getByText('Forgot Password')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'ForgotPassword' })).toBeVisible();
   });
 });
 

@@ -82,7 +82,6 @@ export function SignIn(props: SignInProps) {
       await storeSignedInCustomer(user, device, pushToken.current);
       if (users.message !== null) globalWidget.showSnackBarWithTextGreen(key, users.message);
       if (fromScreen === 1) {
-        // pushed routes carry no name, so the dashboard is left alone on the stack
         navigator.goHome();
         return;
       }
@@ -98,9 +97,19 @@ export function SignIn(props: SignInProps) {
   };
 
   const continueAsGuest = async () => {
-    const accepted = await navigator.push(
-      'GuestBooking', { price: props.price, isReturn: props.isReturn, isChangeOver: props.isChangeOver, returnIsChangeOver: props.returnIsChangeOver, onWardJourney: props.onWardJourney, returnJourney: props.returnJourney, ticketType: props.ticketType, paxList: props.paxList, isPromoCodeApply: props.isPromoCodeApply, strPromoCodeAmount: props.strPromocodeAmount, promoCode: props.promocode },
-    );
+    const accepted = await navigator.push('GuestBooking', {
+      price: props.price,
+      isReturn: props.isReturn,
+      isChangeOver: props.isChangeOver,
+      returnIsChangeOver: props.returnIsChangeOver,
+      onWardJourney: props.onWardJourney,
+      returnJourney: props.returnJourney,
+      ticketType: props.ticketType,
+      paxList: props.paxList,
+      isPromoCodeApply: props.isPromoCodeApply,
+      strPromoCodeAmount: props.strPromocodeAmount,
+      promoCode: props.promocode,
+    });
     if (accepted === true) navigator.pop(true);
   };
 

@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { apiPathPrefix } from '../../net/HttpService';
 import { settings } from '../../config/settings';
+import { stubScreens } from '../../test/stubScreens';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
 import { showFromOpener, stackDepth, typeInto } from './accountScreenHarness.testkit';
@@ -14,7 +15,6 @@ import { SignIn } from './SignIn';
 import { SignUp } from './SignUp';
 
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
-vi.mock('./DashBoard', () => ({ DashBoard: () => <h1>DashBoard</h1> }));
 
 let phone: FakePlatform;
 
@@ -193,7 +193,7 @@ describe('SignUp results', () => {
 
   it('from a sign-in that checkout opened: both close with true', async () => {
     phone.http.answer(countryUrl(), countries('Ireland'));
-    const { results } = showFromOpener(<SignIn fromScreen={2} />);
+    const { results } = showFromOpener(<SignIn fromScreen={2} />, { screens: stubScreens({ SignUp }) });
     await userEvent.setup().click(await screen.findByRole('button', { name: "Don't have an account? SIGN UP" }));
     await screen.findByText('Ireland');
     await fill();

@@ -69,7 +69,6 @@ export function SignUp({ fromScreen }: { fromScreen?: number | null }) {
       await storeRegisteredCustomer(datum);
       if (model.message !== null) globalWidget.showSnackBarWithTextGreen(key, model.message);
       if (fromScreen === 1) {
-        // pushed routes carry no name, so the dashboard is left alone on the stack
         navigator.goHome();
         return;
       }

@@ -12,7 +12,10 @@ export function SplashScreen() {
   const { navigator } = useScreen();
 
   useEffect(() => {
-    const timer = setTimeout(() => void navigator.pushReplacement('DashBoard', {}, undefined, { transition: 'none' }), shownForMs);
+    const timer = setTimeout(
+      () => void navigator.pushReplacement('DashBoard', {}, undefined, { transition: 'none' }),
+      shownForMs,
+    );
     return () => clearTimeout(timer);
   }, [navigator]);
 

@@ -3,33 +3,58 @@
 import { useEffect, type ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { stubScreens, type StubScreens } from '../../test/stubScreens';
 import { BusyOverlayHost } from '../../ui/BusyOverlayHost';
-import { NavigationStack } from '../../ui/navigator/NavigationStack';
+import { NavigationStack, type ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { SnackBarHost } from '../../ui/SnackBarHost';
 
-/** Pushes `page` once and keeps what it closed with; `results` stays empty while it is open. */
-export function showFromOpener(page: ReactElement, openerRoute = '/BookingDetails'): { results: unknown[] } {
+export interface OpenerOptions {
+  /** the marker of the opener's route */
+  openerRoute?: string;
+  /** the screens opened by name; headings only unless the test says otherwise */
+  screens?: StubScreens;
+}
+
+export interface Shown {
+  /** what the page closed with; empty while it is open */
+  results: unknown[];
+  screens: StubScreens;
+  stack: NavigationStack;
+  /** the navigator of the top route, to close a stand-in screen as the real one would */
+  top: () => ScreenNavigator;
+}
+
+/** Pushes `page` once and keeps what it closed with. */
+export function showFromOpener(page: ReactElement, options: OpenerOptions = {}): Shown {
+  const { openerRoute = '/BookingDetails', screens = stubScreens() } = options;
   const results: unknown[] = [];
   function Opener() {
     const { navigator } = useScreen();
     useEffect(() => {
-      void navigator.push(page).then((result) => results.push(result));
+      void navigator.pushPage(page).then((result) => results.push(result));
     }, [navigator]);
     return <h1>Opener</h1>;
   }
+  const stack = new NavigationStack(<Opener />, openerRoute, screens.resolve);
   render(
     <>
-      <Navigator
-        stack={new NavigationStack(<Opener />, openerRoute)}
-        renderError={({ error }) => <p>{String(error)}</p>}
-      />
+      <Navigator stack={stack} renderError={({ error }) => <p>{String(error)}</p>} />
       <SnackBarHost />
       <BusyOverlayHost />
     </>,
   );
-  return { results };
+  return {
+    results,
+    screens,
+    stack,
+    top: () =>
+      stack
+        .getSnapshot()
+        .drawn.filter((d) => d.leaving === undefined)
+        .at(-1)!.entry.navigator,
+  };
 }
 
 export const stackDepth = () => document.querySelector('[data-stack-depth]')?.getAttribute('data-stack-depth');

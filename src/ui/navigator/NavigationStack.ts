@@ -43,6 +43,8 @@ export interface ScreenNavigator {
   ): Promise<T | undefined>;
   /** the one way home: a new dashboard in place of the whole stack */
   goHome(home?: GoHome): void;
+  /** a screen drawn inside this one (the dashboard's pages), not opened on the stack */
+  page<N extends ScreenName>(name: N, params: ScreenParams[N]): ReactElement;
   /** opens a page made by the caller (tests and the test hook) */
   pushPage<T = unknown>(route: ReactElement | PageRoute): Promise<T | undefined>;
   /** closes this screen with `value`; the only screen on the stack stays */
@@ -179,34 +181,42 @@ export class NavigationStack {
   }
 
   private navigatorFor(self: () => Item): ScreenNavigator {
-    const pushPage = <T>(route: ReactElement | PageRoute) =>
-      this.isOnStack(self()) ? this.push<T>(route) : neverSettles<T | undefined>();
-    const replaceWith = <T>(route: PageRoute, result?: unknown) => {
+    // the page is made only for a screen still on the stack
+    type Make = () => ReactElement | PageRoute;
+    const pushPage = <T>(make: Make) => (this.isOnStack(self()) ? this.push<T>(make()) : neverSettles<T | undefined>());
+    const replaceWith = <T>(make: () => PageRoute, result?: unknown) => {
       const item = self();
       if (!this.isOnStack(item)) return neverSettles<T | undefined>();
       item.resolve(result);
+      const route = make();
       return new Promise<T | undefined>((resolve) => {
         this.add(route, resolve as (value: unknown) => void, [item]);
       });
     };
-    const pushAndRemoveUntil = <T>(route: PageRoute, marker: string) => {
+    const pushAndRemoveUntil = <T>(make: () => PageRoute, marker: string) => {
       if (!this.isOnStack(self())) return neverSettles<T | undefined>();
       const stack = this.onStack();
       let kept = stack.length;
       while (kept > 0 && stack[kept - 1].entry.name !== marker) kept--;
+      const route = make();
       // removed routes are not completed: their openers are being removed too
       return new Promise<T | undefined>((resolve) => {
         this.add(route, resolve as (value: unknown) => void, stack.slice(kept));
       });
     };
     return {
-      push: (name, params, options) => pushPage(this.resolve(name, params, options)),
-      pushReplacement: (name, params, result, options) => replaceWith(this.resolve(name, params, options), result),
+      push: (name, params, options) => pushPage(() => this.resolve(name, params, options)),
+      pushReplacement: (name, params, result, options) =>
+        replaceWith(() => this.resolve(name, params, options), result),
       pushAndRemoveUntil: (name, params, marker, options) =>
-        pushAndRemoveUntil(this.resolve(name, params, options), marker),
+        pushAndRemoveUntil(() => this.resolve(name, params, options), marker),
       goHome: (home = {}) =>
-        void pushAndRemoveUntil(this.resolve('DashBoard' as ScreenName, home as never, { transition: 'none' }), homeMarker),
-      pushPage,
+        void pushAndRemoveUntil(
+          () => this.resolve('DashBoard' as ScreenName, home as never, { transition: 'none' }),
+          homeMarker,
+        ),
+      page: (name, params) => this.resolve(name, params, { transition: 'none', inside: true }).page,
+      pushPage: (route) => pushPage(() => route),
       pop: (value) => this.pop(self(), value),
       maybePop: () => this.maybePop(self()),
     };

@@ -5,18 +5,21 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
+import { stubScreens, type StubScreens } from '../../test/stubScreens';
 import type { ScreenKey } from '../ScreenKey';
-import { NavigationStack, TRANSITION_MS } from './NavigationStack';
+import { NavigationStack, TRANSITION_MS, type ScreenNavigator } from './NavigationStack';
 import { Navigator } from './Navigator';
 import { useBackHandler, useScreen } from './screenContext';
 import { SlideRightRoute } from './SlideRightRoute';
 
 let phone: FakePlatform;
+let screens: StubScreens;
 const keys = new Map<string, ScreenKey>();
 
 beforeEach(() => {
   phone = createFakePlatform();
   setPlatform(phone);
+  screens = stubScreens();
   keys.clear();
 });
 
@@ -43,7 +46,9 @@ function Form() {
     <>
       <h1>Form</h1>
       <input aria-label="Name" />
-      <button onClick={async () => setPicked((await navigator.push<string>(<Picker />)) ?? 'no choice')}>Pick</button>
+      <button onClick={async () => setPicked((await navigator.pushPage<string>(<Picker />)) ?? 'no choice')}>
+        Pick
+      </button>
       <p>Picked {picked}</p>
     </>
   );
@@ -59,7 +64,11 @@ function Refusing({ onBack }: { onBack: () => void }) {
 
 function Resetter({ marker }: { marker: string }) {
   const { navigator } = useScreen();
-  return <button onClick={() => void navigator.pushAndRemoveUntil(<Named name="Pushed" />, marker)}>Reset</button>;
+  return (
+    <button onClick={() => void navigator.pushAndRemoveUntil('SearchStage', {}, marker, { transition: 'none' })}>
+      Reset
+    </button>
+  );
 }
 
 function Throwing(): ReactElement {
@@ -67,7 +76,7 @@ function Throwing(): ReactElement {
 }
 
 function show(initial: ReactElement, initialName = '/SplashScreen') {
-  const stack = new NavigationStack(initial, initialName);
+  const stack = new NavigationStack(initial, initialName, screens.resolve);
   render(<Navigator stack={stack} renderError={({ error }) => <p>failed: {String(error)}</p>} />);
   return stack;
 }
@@ -129,8 +138,8 @@ describe('Navigator', () => {
   });
 
   it.each([
-    ['a name on no route leaves only the pushed screen', '/Nowhere', ['Pushed'], '1'],
-    ['the initial route name keeps that route', '/SplashScreen', ['Bottom', 'Pushed'], '2'],
+    ['a name on no route leaves only the pushed screen', '/Nowhere', ['SearchStage'], '1'],
+    ['the initial route name keeps that route', '/SplashScreen', ['Bottom', 'SearchStage'], '2'],
   ])('push-and-remove-until: %s', async (_case, marker, left, expectedDepth) => {
     const user = userEvent.setup();
     const stack = show(<Named name="Bottom" />);
@@ -140,7 +149,7 @@ describe('Navigator', () => {
     await user.click(screen.getByRole('button', { name: 'Reset' }));
 
     expect(depth()).toBe(expectedDepth);
-    expect(screen.getByRole('heading', { name: 'Pushed' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'SearchStage' })).toBeVisible();
     expect(middle.isOnDisplay).toBe(false);
     for (const name of ['Bottom', 'Middle']) expect(keys.get(name)!.isOnDisplay).toBe(left.includes(name));
   });
@@ -153,8 +162,54 @@ describe('Navigator', () => {
     });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Replace' }));
     await expect(opened).resolves.toBe('replaced');
-    expect(screen.getByRole('heading', { name: 'Successor' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'UpdateProfile' })).toBeVisible();
     expect(depth()).toBe('2');
+  });
+
+  // on the initial route with SignIn and SignUp pushed by name, SignUp makes the call
+  it.each<[string, (navigator: ScreenNavigator) => void, string[]]>([
+    [
+      'the initial route as marker keeps it and removes the screens above',
+      (n) => void n.pushAndRemoveUntil('ForgotPassword', {}, '/SplashScreen', { transition: 'none' }),
+      ['Start', 'ForgotPassword'],
+    ],
+    [
+      'a marker no route carries (/BookingDetails) removes all',
+      (n) => void n.pushAndRemoveUntil('ForgotPassword', {}, '/BookingDetails', { transition: 'none' }),
+      ['ForgotPassword'],
+    ],
+    [
+      'a marker no route carries (/SignIn) removes all',
+      (n) => void n.pushAndRemoveUntil('ForgotPassword', {}, '/SignIn', { transition: 'none' }),
+      ['ForgotPassword'],
+    ],
+    [
+      'a marker no route carries ("") removes all',
+      (n) => void n.pushAndRemoveUntil('ForgotPassword', {}, '', { transition: 'none' }),
+      ['ForgotPassword'],
+    ],
+    [
+      'the name of a screen pushed by name is no marker: it goes too',
+      (n) => void n.pushAndRemoveUntil('ForgotPassword', {}, 'SignIn', { transition: 'none' }),
+      ['ForgotPassword'],
+    ],
+    ['going home removes all and shows a dashboard', (n) => n.goHome(), ['DashBoard']],
+    [
+      'a replacement takes only the caller route',
+      (n) => void n.pushReplacement('ForgotPassword', {}, undefined, { transition: 'none' }),
+      ['Start', 'SignIn', 'ForgotPassword'],
+    ],
+  ])('by name: %s', (_case, call, left) => {
+    const stack = show(<h1>Start</h1>);
+    const top = () => stack.getSnapshot().drawn.at(-1)!.entry.navigator;
+    act(() => void top().push('SignIn', { fromScreen: 1 }, { transition: 'none' }));
+    act(() => void top().push('SignUp', { fromScreen: 1 }, { transition: 'none' }));
+    expect(depth()).toBe('3');
+
+    act(() => call(top()));
+    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(left);
+    expect(depth()).toBe(String(left.length));
+    expect(screen.getByRole('heading', { name: left.at(-1) })).toBeVisible();
   });
 
   it('shows the error screen in place of a screen that fails, while the others keep working', async () => {
@@ -202,6 +257,8 @@ describe('Navigator', () => {
 function ReplacingScreen() {
   const { navigator } = useScreen();
   return (
-    <button onClick={() => void navigator.pushReplacement(<Named name="Successor" />, 'replaced')}>Replace</button>
+    <button onClick={() => void navigator.pushReplacement('UpdateProfile', {}, 'replaced', { transition: 'none' })}>
+      Replace
+    </button>
   );
 }

@@ -11,10 +11,16 @@ export type ScreenName = keyof ScreenParams;
 export interface OpenOptions {
   /** how the page comes in; it slides in unless said otherwise */
   transition?: PageTransition;
+  /** drawn inside the calling screen (a dashboard page), not opened on the stack */
+  inside?: boolean;
 }
 
 /** Makes the page of a screen opened by name. */
-export type ScreenResolver = <N extends ScreenName>(name: N, params: ScreenParams[N], options?: OpenOptions) => PageRoute;
+export type ScreenResolver = <N extends ScreenName>(
+  name: N,
+  params: ScreenParams[N],
+  options?: OpenOptions,
+) => PageRoute;
 
 /** The home of the app: the dashboard, on `initialTab` when given. */
 export interface GoHome {

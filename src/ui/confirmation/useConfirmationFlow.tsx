@@ -1,9 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { ScreenKey } from '../../ui/ScreenKey';
-import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
+import type { ScreenKey } from '../ScreenKey';
+import { useBackHandler, useScreen } from '../navigator/screenContext';
 import { Utility } from '../../util/Utility';
 import type { ConfirmationFlow, ConfirmationView } from './confirmationFlow';
-
 
 /**
  * A confirmation screen's flow, made once, started as the screen opens; back does nothing and HOME

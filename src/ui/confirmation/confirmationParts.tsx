@@ -5,8 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
+import { ColorConstants } from '../ColorConstants';
+import { makeTextStyle } from '../makeTextStyle';
 
 /** "DONE" shows a tick, any other word a warning sign. */
 export type ResultWord = 'DONE' | 'Failed';

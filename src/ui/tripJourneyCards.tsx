@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import type { BookingJourneyList } from '../../records/BookingJourneyModel';
-import { ColorConstants } from '../../ui/ColorConstants';
-import { firstLeg, type Leg, secondLeg } from '../../ui/journeyLegs';
-import { makeTextStyle } from '../../ui/makeTextStyle';
-import { StyledRuns } from '../../ui/StyledRuns';
-import { DateTimeUtils } from '../../util/DateTimeUtils';
-import { FormatError } from '../../util/FormatError';
-import { euroPrice } from '../../util/fare';
-import { Utility } from '../../util/Utility';
+import type { BookingJourneyList } from '../records/BookingJourneyModel';
+import { ColorConstants } from './ColorConstants';
+import { firstLeg, type Leg, secondLeg } from './journeyLegs';
+import { makeTextStyle } from './makeTextStyle';
+import { StyledRuns } from './StyledRuns';
+import { DateTimeUtils } from '../util/DateTimeUtils';
+import { FormatError } from '../util/FormatError';
+import { euroPrice } from '../util/fare';
+import { Utility } from '../util/Utility';
 
 const timeStyle = makeTextStyle('#000000', 600, { fontSize: 16 });
 const dayStyle = makeTextStyle(grey[700], 400, { fontSize: 12 });
