@@ -76,6 +76,7 @@ export default tseslint.config(
         {
           patterns: [
             ...adapterPatterns.map((group) => ({ group: [group] })),
+            { group: ['**/platform/registry'], message: 'Screens reach the phone through services.' },
             {
               group: screenModules.flatMap((screen) => [`./${screen}`, `../*/${screen}`, `**/screens/${screen}`]),
               message: 'Open the screen by name through the navigator.',

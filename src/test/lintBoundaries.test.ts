@@ -39,6 +39,12 @@ describe('the import boundaries', () => {
       /restricted/,
     ],
     [
+      'a screen reaching the platform itself',
+      "import { platform } from '../../platform/registry';\nexport const s = platform;",
+      'src/screens/start/Snippet.tsx',
+      /through services/,
+    ],
+    [
       "a service importing an adapter folder's index",
       "import { WebHttp } from '../platform/web';\nexport const s = WebHttp;",
       'src/net/Snippet.ts',

@@ -5,10 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import { settings } from '../../config/settings';
 import type { PageMarkers } from '../../payment/pageOutcome';
-import { platform } from '../../platform/registry';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import type { ManageJourneyM } from '../../records/ManageJourneyModel';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
+import { openWebView } from '../../ui/phone';
 import { PaymentPageFlow } from './PaymentPageFlow';
 
 export interface WebViewExampleProps {
@@ -63,7 +63,7 @@ export function WebViewExample(props: WebViewExampleProps) {
     const element = container.current;
     if (!element) return;
     const { paymentSuccessMarker, paymentFailureMarker } = settings();
-    const session = platform().webView.open({
+    const session = openWebView({
       container: element,
       markers: [paymentSuccessMarker, paymentFailureMarker],
       events: {

@@ -1,9 +1,8 @@
 // What the review screen reads when it opens: the signed-in customer, the stored card, the storage permission.
 import { FileUtils } from '../../log/FileUtils';
-import { platform } from '../../platform/registry';
 import { forgetStoredCard, readCustomer, readStoredCard } from '../../store/customerStore';
 import { Preferences } from '../../store/Preferences';
-import { appGlobals } from '../../util/appGlobals';
+import { requestStoragePermission } from '../../ui/phone';
 import { Utility } from '../../util/Utility';
 
 export const reviewLogTag = 'BD: ';
@@ -79,11 +78,6 @@ export async function getUserDetail(): Promise<ReviewCustomer> {
 
 /** Asks once per run; a platform that fails the request leaves it to be asked again. */
 export async function requestWritePermission(): Promise<void> {
-  try {
-    await platform().permissions.requestStorage();
-  } catch {
-    return;
-  }
-  appGlobals.storagePermissionRequested = true;
+  if (!(await requestStoragePermission())) return;
   void FileUtils.writeData(reviewLogTag, 'Welcome to tarnwell Start Write Log Booking Details', 1);
 }

@@ -1,21 +1,16 @@
 import { FileUtils } from '../../log/FileUtils';
 import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
-import { platform } from '../../platform/registry';
 import { readCustomer } from '../../store/customerStore';
 import { Preferences } from '../../store/Preferences';
-import { appGlobals } from '../../util/appGlobals';
+import { appVersionName, requestStoragePermission } from '../../ui/phone';
 import { registerPushListeners } from '../../ui/PushRegistration';
 
 const tag = 'DB: ';
 
 /** Asks for the storage permission; the answer only tells checkout that this run has asked. */
 export async function requestWritePermission(): Promise<void> {
-  try {
-    await platform().permissions.requestStorage();
-  } catch {
-    return; // not asked after all: checkout may try again
-  }
-  appGlobals.storagePermissionRequested = true;
+  // not asked after all: checkout may try again
+  if (!(await requestStoragePermission())) return;
   void FileUtils.writeData(tag, 'Start Write Log File Inside Temp Log', 1);
 }
 
@@ -31,7 +26,7 @@ export interface SignedInState {
 export async function checkIsLoggedIn(onChange: (state: Partial<SignedInState>) => void): Promise<void> {
   try {
     const prefs = new Preferences();
-    const versionName = (await platform().device.appVersion()).name;
+    const versionName = await appVersionName();
     onChange({ versionName });
     await prefs.setPrefString('appVersion', versionName);
     await prefs.setPrefString('bookingId', '');

@@ -1,11 +1,11 @@
 import { getRequest } from '../../net/bookingServerCall';
 import type { HttpRequestModel } from '../../net/HttpRequestModel';
-import { platform } from '../../platform/registry';
 import type { UserData } from '../../records/Users';
 import { Preferences } from '../../store/Preferences';
 import { registerPushListeners } from '../../ui/PushRegistration';
 import { storedYacCardNumber } from '../../ui/yacCard';
 import { appGlobals } from '../../util/appGlobals';
+import { deviceOs, pushToken } from '../../ui/phone';
 import { enteredPassword, isValidEmail } from './accountRules';
 import { markSignedIn, storeCustomer } from '../../store/customerStore';
 
@@ -24,7 +24,7 @@ export function signInCheck(emailText: string, passwordText: string): SignInChec
 /** "1" on Android, "2" on every other platform. */
 export async function phoneDeviceType(): Promise<string> {
   try {
-    return (await platform().device.os()) === 'ANDROID' ? '1' : '2';
+    return (await deviceOs()) === 'ANDROID' ? '1' : '2';
   } catch {
     return '2';
   }
@@ -38,14 +38,12 @@ export async function phoneDeviceType(): Promise<string> {
 export function getDeviceToken(onToken: (token: string) => void): () => void {
   let wanted = true;
   registerPushListeners();
-  platform()
-    .push.getToken()
-    .then(
-      (token) => {
-        if (wanted && token !== null) onToken(token);
-      },
-      () => {},
-    );
+  pushToken().then(
+    (token) => {
+      if (wanted && token !== null) onToken(token);
+    },
+    () => {},
+  );
   return () => {
     wanted = false;
   };
