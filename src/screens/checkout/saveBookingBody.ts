@@ -2,7 +2,7 @@
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import type { Passenger } from '../../records/PassengerTypeModel';
 import type { TicketTypeList } from '../../records/TicketTypeModel';
-import { readCustomer } from '../../store/customerStore';
+import { type CachedCustomer, readCustomer } from '../../store/customerStore';
 import { Preferences } from '../../store/Preferences';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
 import { Utility } from '../../util/Utility';
@@ -107,19 +107,9 @@ export function journeyLegsText(
 }
 
 /** The customer as the preferences hold them when the booking is saved. */
-export interface CustomerValues {
-  customerId: string;
+export interface CustomerValues extends Omit<CachedCustomer, 'username' | 'customerEmail'> {
   deviceId: string;
   appVersion: string;
-  firstName: string;
-  lastName: string;
-  addrOne: string;
-  addrTwo: string;
-  city: string;
-  postCode: string;
-  state: string;
-  country: string;
-  phone: string;
   email: string;
   /** from protected storage; only ever goes into the body */
   password: string;
@@ -127,21 +117,12 @@ export interface CustomerValues {
 
 export async function readCustomerValues(): Promise<CustomerValues> {
   const prefs = new Preferences();
-  const customer = await readCustomer();
+  const { username: _username, customerEmail, ...customer } = await readCustomer();
   return {
-    customerId: customer.customerId,
+    ...customer,
     deviceId: await prefs.getPrefString('devicebundleidentifire'),
     appVersion: await prefs.getPrefString('appVersion'),
-    firstName: customer.firstName,
-    lastName: customer.lastName,
-    addrOne: customer.addrOne,
-    addrTwo: customer.addrTwo,
-    city: customer.city,
-    postCode: customer.postCode,
-    state: customer.state,
-    country: customer.country,
-    phone: customer.phone,
-    email: customer.customerEmail,
+    email: customerEmail,
     password: await prefs.getPrefString('password'),
   };
 }
