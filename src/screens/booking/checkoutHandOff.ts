@@ -1,5 +1,5 @@
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
-import type { BookingDetailsProps } from '../checkout/BookingDetails';
+import type { ScreenParams } from '../../ui/navigator/routes';
 import type { JourneySearchProps } from './journeySearch';
 
 /**
@@ -11,7 +11,7 @@ export function journeyHandOff(
   journey: BookingJourneyList,
   paidNoOfSeats: string | null,
   is10Journey: boolean,
-): BookingDetailsProps {
+): ScreenParams['BookingDetails'] {
   return {
     passengers: search.passengers,
     price: journey.totalFare,

@@ -8,9 +8,11 @@ import { stubScreens, type StubScreens } from '../../test/stubScreens';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { SnackBarHost } from '../../ui/SnackBarHost';
-import type { BookingDetailsProps } from '../checkout/BookingDetails';
+import type { ScreenParams } from '../../ui/navigator/routes';
 import { ReturnJourneys } from './ReturnJourneys';
 import { ViewDetail } from './ViewDetail';
+
+type BookingDetailsProps = ScreenParams['BookingDetails'];
 
 /** what each hand-off gave checkout, in order */
 export function checkoutsOf(screens: StubScreens): BookingDetailsProps[] {

@@ -10,8 +10,9 @@ import type { ScreenName, ScreenParams } from '../../ui/navigator/routes';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { SnackBarHost } from '../../ui/SnackBarHost';
-import type { SignInProps } from '../start/SignIn';
 import { GuestBooking } from './GuestBooking';
+
+type SignInProps = ScreenParams['SignIn'];
 
 /** the values of every sign-in screen opened, in order */
 export const signIns: SignInProps[] = [];
