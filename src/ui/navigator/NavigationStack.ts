@@ -211,10 +211,7 @@ export class NavigationStack {
       pushAndRemoveUntil: (name, params, marker, options) =>
         pushAndRemoveUntil(() => this.resolve(name, params, options), marker),
       goHome: (home = {}) =>
-        void pushAndRemoveUntil(
-          () => this.resolve('DashBoard' as ScreenName, home as never, { transition: 'none' }),
-          homeMarker,
-        ),
+        void pushAndRemoveUntil(() => this.resolve('DashBoard', home, { transition: 'none' }), homeMarker),
       page: (name, params) => this.resolve(name, params, { transition: 'none', inside: true }).page,
       pushPage: (route) => pushPage(() => route),
       pop: (value) => this.pop(self(), value),
