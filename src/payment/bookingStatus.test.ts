@@ -398,6 +398,11 @@ describe('a queued payment and its two reports', () => {
     expect(unpaidBodyOf(type, values)).toBe(unpaid);
   });
 
+  it('checks a paid booking whose booking id and transaction were both lost', () => {
+    const body = '{"BookingID":"","VendorTxCode":"VTX-50123","VPSTxId":"","Status":"AUTHORIZED"}';
+    expect(paymentToCheck('1', queuedBodyValues(body))).toEqual({ invoiceId: 'VTX-50123', host: 'api' });
+  });
+
   it.each([
     ['a free booking, which names itself as its transaction', '1', newBooking('50123', 'AUTHORIZED', '', 'OK')],
     ['a change without a fee', '2', change('', 'AUTHORIZED', ' ')],

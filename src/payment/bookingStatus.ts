@@ -348,7 +348,8 @@ export function paymentToCheck(bookingType: string, values: JsonObject | null): 
   const invoiceId = bodyText(values, 'VendorTxCode');
   const isNewBooking = bookingType === newBookingType;
   const vpsTxId = bodyText(values, 'VPSTxId');
-  const nothingToPay = isNewBooking ? vpsTxId === bodyText(values, 'BookingID') : vpsTxId === '';
+  // a booking id the preferences had lost names no transaction
+  const nothingToPay = isNewBooking ? vpsTxId !== '' && vpsTxId === bodyText(values, 'BookingID') : vpsTxId === '';
   if (nothingToPay || invoiceId === '') return null;
   return { invoiceId, host: isNewBooking ? 'api' : 'oauth' };
 }
