@@ -1,37 +1,61 @@
-import { getColorFromHex } from './hexColor';
+import { appColors } from './appColors';
 
-const kept = new Map<string, string | undefined>();
-
-function color(text: string): string | undefined {
-  if (!kept.has(text)) kept.set(text, getColorFromHex(text));
-  return kept.get(text);
-}
-
-/** The app's named colours, each read from its text on first use. */
+/** The app's named colours, read from the same values as the theme's palette.app. */
 export class ColorConstants {
-  // the six-digit texts always give a colour
   static get colorPrimary(): string {
-    return color('#1E8035')!;
+    return appColors.primary;
   }
 
   static get buttonBgColor(): string {
-    return color('#EA8F2F')!;
+    return appColors.buttonBg;
   }
 
   static get tripLineColor(): string {
-    return color('#D8D8D8')!;
+    return appColors.tripLine;
   }
 
   /** five digits: no colour, so texts styled with it keep the default text colour */
   static get tripValueColor(): string | undefined {
-    return color('#A3A3A');
+    return appColors.tripValue;
   }
 
   static get tabUnselectedColor(): string {
-    return color('#A2A2A2')!;
+    return appColors.tabUnselected;
   }
 
   static get boxedColor(): string {
-    return color('#F7F7F9')!;
+    return appColors.boxed;
+  }
+
+  static get white(): string {
+    return appColors.white;
+  }
+
+  static get black(): string {
+    return appColors.black;
+  }
+
+  static get grey200(): string {
+    return appColors.grey200;
+  }
+
+  static get grey400(): string {
+    return appColors.grey400;
+  }
+
+  static get grey500(): string {
+    return appColors.grey500;
+  }
+
+  static get grey600(): string {
+    return appColors.grey600;
+  }
+
+  static get grey700(): string {
+    return appColors.grey700;
+  }
+
+  static get red(): string {
+    return appColors.red;
   }
 }

@@ -1,4 +1,5 @@
 import type { TextStyle } from '../util/textStyle';
+import { appFontFamily } from './appFont';
 
 export interface TextStyleOptions {
   fontFamily?: string;
@@ -10,7 +11,7 @@ export interface TextStyleOptions {
 export function makeTextStyle(
   color: string | undefined,
   weight: number,
-  { fontFamily = 'Poppins', fontSize = 14, letterspace = 0 }: TextStyleOptions = {},
+  { fontFamily = appFontFamily, fontSize = 14, letterspace = 0 }: TextStyleOptions = {},
 ): TextStyle {
   return { color, fontWeight: weight, fontFamily, fontSize, letterSpacing: letterspace };
 }

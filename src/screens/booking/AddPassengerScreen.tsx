@@ -102,7 +102,10 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {globalWidget.getAppBar('Add Passenger')}
-      <Typography component="h1" sx={{ ...makeTextStyle('#000000', 600, { fontSize: 18 }), p: '15px 15px 5px' }}>
+      <Typography
+        component="h1"
+        sx={{ ...makeTextStyle(ColorConstants.black, 600, { fontSize: 18 }), p: '15px 15px 5px' }}
+      >
         Add No. Of Passengers
       </Typography>
       {list?.map((row, index) => {
@@ -111,7 +114,7 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
         return (
           <Box key={index} sx={{ px: '15px', py: '5px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <Typography sx={makeTextStyle('#000000', 500, { fontSize: 16 })}>{name}</Typography>
+              <Typography sx={makeTextStyle(ColorConstants.black, 500, { fontSize: 16 })}>{name}</Typography>
               <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center' }}>
                 <CountButton
                   label={`Remove ${name}`}
@@ -122,7 +125,7 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
                 />
                 <Typography
                   aria-label={`${name} count`}
-                  sx={{ ...makeTextStyle('#000000', 500, { fontSize: 16 }), width: 32, textAlign: 'center' }}
+                  sx={{ ...makeTextStyle(ColorConstants.black, 500, { fontSize: 16 }), width: 32, textAlign: 'center' }}
                   noWrap
                 >
                   {count}
@@ -138,7 +141,7 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
             </Box>
             {row.PassengerCode === yacCode && count > 0 && cardNumber !== '' && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
-                <Typography sx={makeTextStyle('#000000', 400)}>YAC Card Number : {cardNumber}</Typography>
+                <Typography sx={makeTextStyle(ColorConstants.black, 400)}>YAC Card Number : {cardNumber}</Typography>
                 {!GlobalWidget.checkLuhn(cardNumber) && (
                   <IconButton aria-label="Edit YAC Card Number" onClick={() => void askForCard()} sx={{ minWidth: 44 }}>
                     <SvgIcon htmlColor={ColorConstants.colorPrimary}>
@@ -164,7 +167,7 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
           disabled={list === null}
           onClick={() => list && void done(list)}
           sx={{
-            ...makeTextStyle('#FFFFFF', 600, { fontSize: 16 }),
+            ...makeTextStyle(ColorConstants.white, 600, { fontSize: 16 }),
             width: 80,
             height: 80,
             borderRadius: '50%',

@@ -42,8 +42,8 @@ const DatePickerDialog = lazy(() => import('./DatePickerDialog').then((m) => ({ 
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const captionStyle = makeTextStyle(ColorConstants.tabUnselectedColor, 400, { fontSize: 12 });
-const valueStyle = makeTextStyle('#000000', 500, { fontSize: 16 });
-const promptStyle = makeTextStyle('#000000', 400, { fontSize: 16 });
+const valueStyle = makeTextStyle(ColorConstants.black, 500, { fontSize: 16 });
+const promptStyle = makeTextStyle(ColorConstants.black, 400, { fontSize: 16 });
 
 /** A form row that shows its prompt until it has a value, then a small caption above the value. */
 function ChoiceRow(props: { prompt: string; caption: string; value: string; marked: boolean; onClick: () => void }) {
@@ -72,9 +72,9 @@ function DateBlock({ caption, parts, onClick }: { caption: string; parts: DatePa
       <Box>
         <Typography sx={captionStyle}>{caption.toUpperCase()}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography sx={makeTextStyle('#000000', 600, { fontSize: 34 })}>{parts.day}</Typography>
+          <Typography sx={makeTextStyle(ColorConstants.black, 600, { fontSize: 34 })}>{parts.day}</Typography>
           <Box>
-            <Typography sx={makeTextStyle('#000000', 500)}>{parts.monthYear}</Typography>
+            <Typography sx={makeTextStyle(ColorConstants.black, 500)}>{parts.monthYear}</Typography>
             <Typography sx={makeTextStyle(ColorConstants.tabUnselectedColor, 400, { fontSize: 12 })}>
               {parts.weekday}
             </Typography>
@@ -311,7 +311,7 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
             variant="contained"
             onClick={search}
             sx={{
-              ...makeTextStyle('#FFFFFF', 500, { fontSize: 16 }),
+              ...makeTextStyle(ColorConstants.white, 500, { fontSize: 16 }),
               minHeight: 48,
               textTransform: 'none',
               backgroundColor: ColorConstants.buttonBgColor,

@@ -76,7 +76,7 @@ function observeListRect(
 }
 
 const clip: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const headerText = makeTextStyle('#000000', 400, { fontSize: 17 });
+const headerText = makeTextStyle(ColorConstants.black, 400, { fontSize: 17 });
 const messageText = makeTextStyle(ColorConstants.buttonBgColor, 500, { fontSize: 18 });
 
 function DateHeader({ date, passengers }: { date: string; passengers: string }) {
@@ -84,7 +84,7 @@ function DateHeader({ date, passengers }: { date: string; passengers: string }) 
     <div
       role="heading"
       aria-level={2}
-      style={{ display: 'flex', gap: 8, padding: '8px 12px', backgroundColor: '#EEEEEE', ...headerText }}
+      style={{ display: 'flex', gap: 8, padding: '8px 12px', backgroundColor: ColorConstants.grey200, ...headerText }}
     >
       <span style={{ ...clip, flex: '0 1 auto' }}>{date}</span>
       <span style={{ ...clip, flex: '1 1 0px', textAlign: 'right' }}>{` ${passengers}`}</span>

@@ -37,10 +37,10 @@ export function DatePickerDialog({ range, onClose }: DatePickerDialogProps) {
       <Dialog open onClose={() => onClose(null)} aria-labelledby="date-picker-title">
         <DialogContent sx={{ p: 0 }}>
           <div style={{ backgroundColor: ColorConstants.colorPrimary, padding: '16px 24px' }}>
-            <Typography id="date-picker-title" sx={makeTextStyle('#FFFFFF', 500, { fontSize: 12 })}>
+            <Typography id="date-picker-title" sx={makeTextStyle(ColorConstants.white, 500, { fontSize: 12 })}>
               SELECT DATE
             </Typography>
-            <Typography aria-live="polite" sx={makeTextStyle('#FFFFFF', 500, { fontSize: 28 })}>
+            <Typography aria-live="polite" sx={makeTextStyle(ColorConstants.white, 500, { fontSize: 28 })}>
               {format(selected, 'EEE, MMM d', { locale: enUS })}
             </Typography>
           </div>

@@ -1,5 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
+import { ColorConstants } from '../../ui/ColorConstants';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { StyledRuns } from '../../ui/StyledRuns';
 import { euroPrice } from '../../util/fare';
@@ -18,12 +19,12 @@ interface JourneyCardProps {
   onDetail: (journey: BookingJourneyList) => void;
 }
 
-const timeText = makeTextStyle('#000000', 500, { fontSize: 16 });
-const stopText = makeTextStyle('#000000', 400, { fontSize: 12 });
-const travelText = makeTextStyle('#000000', 500, { fontSize: 14 });
-const transferStyle = makeTextStyle('#9E9E9E', 400, { fontSize: 12 });
-const nextDayText = makeTextStyle('#F44336', 500, { fontSize: 9 });
-const rule: CSSProperties = { height: 1, width: 40, margin: '4px auto', backgroundColor: '#BDBDBD' };
+const timeText = makeTextStyle(ColorConstants.black, 500, { fontSize: 16 });
+const stopText = makeTextStyle(ColorConstants.black, 400, { fontSize: 12 });
+const travelText = makeTextStyle(ColorConstants.black, 500, { fontSize: 14 });
+const transferStyle = makeTextStyle(ColorConstants.grey500, 400, { fontSize: 12 });
+const nextDayText = makeTextStyle(ColorConstants.red, 500, { fontSize: 9 });
+const rule: CSSProperties = { height: 1, width: 40, margin: '4px auto', backgroundColor: ColorConstants.grey400 };
 
 function nameOf(journey: BookingJourneyList, days: number): string {
   const later = days !== 0 ? ` (+${days} day)` : '';

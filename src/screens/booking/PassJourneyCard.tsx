@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
+import { ColorConstants } from '../../ui/ColorConstants';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { euroPrice } from '../../util/fare';
 import { passFareColumn } from './journeyStyles';
@@ -11,8 +12,8 @@ interface PassJourneyCardProps {
   onDetail: (journey: BookingJourneyList) => void;
 }
 
-const dateText = makeTextStyle('#000000', 500, { fontSize: 14 });
-const stopText = makeTextStyle('#000000', 400, { fontSize: 12 });
+const dateText = makeTextStyle(ColorConstants.black, 500, { fontSize: 14 });
+const stopText = makeTextStyle(ColorConstants.black, 400, { fontSize: 12 });
 
 /** One journey of the pass's old view: its validity instead of times. */
 export const PassJourneyCard = memo(function PassJourneyCard({ journey, onSelect, onDetail }: PassJourneyCardProps) {
@@ -32,7 +33,7 @@ export const PassJourneyCard = memo(function PassJourneyCard({ journey, onSelect
         <div style={dateText}>{journey.validFrom}</div>
         <div style={stopText}>{journey.fromStageName}</div>
       </div>
-      <div style={{ flex: '1 1 0px', height: 1, backgroundColor: '#BDBDBD' }} />
+      <div style={{ flex: '1 1 0px', height: 1, backgroundColor: ColorConstants.grey400 }} />
       <div style={{ flex: '3 1 0px', minWidth: 0, textAlign: 'right' }}>
         <div style={dateText}>{journey.validTo}</div>
         <div style={stopText}>{destination}</div>

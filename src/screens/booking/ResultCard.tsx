@@ -25,7 +25,7 @@ export function ResultCard({ name, changeOver, alignItems, onSelect, onDetail, c
           gap: 6,
           padding: changeOver ? '10px 10px 30px' : 10,
           borderRadius: 4,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: ColorConstants.white,
           boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
           cursor: 'pointer',
         }}

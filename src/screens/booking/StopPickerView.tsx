@@ -8,6 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { ColorConstants } from '../../ui/ColorConstants';
 import { focusNextElement } from '../../ui/focusNext';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
@@ -84,7 +85,9 @@ export function StopPickerView({ allNames, startNames, message }: StopPickerView
         />
       </Box>
       {shown.length === 0 ? (
-        <Typography sx={{ ...makeTextStyle('#000000', 400, { fontSize: 16 }), textAlign: 'center', mt: '40px' }}>
+        <Typography
+          sx={{ ...makeTextStyle(ColorConstants.black, 400, { fontSize: 16 }), textAlign: 'center', mt: '40px' }}
+        >
           {message}
         </Typography>
       ) : (
@@ -92,7 +95,9 @@ export function StopPickerView({ allNames, startNames, message }: StopPickerView
           {shown.map((name, index) => (
             <li key={index}>
               <ListItemButton onClick={() => navigator.pop(name)} sx={{ minHeight: 48 }}>
-                <Typography sx={makeTextStyle('#000000', 400, { fontSize: 15 })}>{name ?? 'null'}</Typography>
+                <Typography sx={makeTextStyle(ColorConstants.black, 400, { fontSize: 15 })}>
+                  {name ?? 'null'}
+                </Typography>
               </ListItemButton>
               <Divider />
             </li>

@@ -6,6 +6,7 @@ import type {
   DateList,
   WardJourneyList,
 } from '../../records/BookingJourneyModel';
+import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { journeyHandOff } from './checkoutHandOff';
@@ -150,7 +151,7 @@ export function TenJourney(props: TenJourneyProps) {
   }
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: ColorConstants.white }}>
       {globalWidget.getAppBar('10 Journey')}
       {body}
     </div>

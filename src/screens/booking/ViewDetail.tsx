@@ -22,13 +22,13 @@ export interface ViewDetailProps {
   is10Journey?: boolean;
 }
 
-const bigTime = makeTextStyle('#000000', 600, { fontSize: 20 });
-const smallDate = makeTextStyle('#616161', 400, { fontSize: 11 });
-const boldStop = makeTextStyle('#000000', 600, { fontSize: 13 });
-const plainStop = makeTextStyle('#000000', 400, { fontSize: 13 });
-const label = makeTextStyle('#616161', 400, { fontSize: 12 });
-const durationText = makeTextStyle('#000000', 500, { fontSize: 14 });
-const serviceText = makeTextStyle('#9E9E9E', 400, { fontSize: 11 });
+const bigTime = makeTextStyle(ColorConstants.black, 600, { fontSize: 20 });
+const smallDate = makeTextStyle(ColorConstants.grey700, 400, { fontSize: 11 });
+const boldStop = makeTextStyle(ColorConstants.black, 600, { fontSize: 13 });
+const plainStop = makeTextStyle(ColorConstants.black, 400, { fontSize: 13 });
+const label = makeTextStyle(ColorConstants.grey700, 400, { fontSize: 12 });
+const durationText = makeTextStyle(ColorConstants.black, 500, { fontSize: 14 });
+const serviceText = makeTextStyle(ColorConstants.grey500, 400, { fontSize: 11 });
 const column = (align: 'left' | 'center' | 'right'): CSSProperties => ({
   flex: '1 1 0px',
   minWidth: 0,
@@ -47,7 +47,7 @@ function TimedLegRow({ leg }: { leg: Leg }) {
         <div style={durationText}>
           <StyledRuns runs={Utility.getSpansChangeColor(leg.duration ?? '', unitText)} />
         </div>
-        <div style={{ height: 1, width: 40, margin: '4px auto', backgroundColor: '#BDBDBD' }} />
+        <div style={{ height: 1, width: 40, margin: '4px auto', backgroundColor: ColorConstants.grey400 }} />
         <div style={serviceText}>{`Service: ${leg.routeNo ?? ''}`}</div>
       </div>
       <div style={column('right')}>
@@ -94,13 +94,13 @@ function Connector() {
     width: 10,
     height: 10,
     borderRadius: '50%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorConstants.white,
     border: `2px solid ${ColorConstants.buttonBgColor}`,
   };
   return (
     <div aria-hidden style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={circle} />
-      <div style={{ width: 2, height: 16, backgroundColor: '#BDBDBD' }} />
+      <div style={{ width: 2, height: 16, backgroundColor: ColorConstants.grey400 }} />
       <div style={circle} />
     </div>
   );
@@ -138,9 +138,9 @@ export function ViewDetail(props: ViewDetailProps) {
   // the return view never shows a pass
   const passMode = props.showOnWard === true && props.is10Journey === true;
   return (
-    <div style={{ minHeight: '100%', backgroundColor: '#EEEEEE' }}>
+    <div style={{ minHeight: '100%', backgroundColor: ColorConstants.grey200 }}>
       {globalWidget.getAppBar('Journey Detail')}
-      <div style={{ margin: 10, padding: 12, borderRadius: 4, backgroundColor: '#FFFFFF' }}>
+      <div style={{ margin: 10, padding: 12, borderRadius: 4, backgroundColor: ColorConstants.white }}>
         {journey && <Legs journey={journey} changeOver={changeOver} passMode={passMode} />}
       </div>
     </div>

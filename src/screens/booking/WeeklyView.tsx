@@ -35,9 +35,9 @@ const withoutNote =
   "NOTE : Please note that the seats can't be reserved later if you choose 'Without Seat Reservation option.";
 
 const clip: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const labelText = makeTextStyle('#616161', 400, { fontSize: 12 });
-const valueText = makeTextStyle('#000000', 500, { fontSize: 14 });
-const noteText = makeTextStyle('#757575', 300, { fontSize: 11 });
+const labelText = makeTextStyle(ColorConstants.grey700, 400, { fontSize: 12 });
+const valueText = makeTextStyle(ColorConstants.black, 500, { fontSize: 14 });
+const noteText = makeTextStyle(ColorConstants.grey600, 300, { fontSize: 11 });
 const rowShares = [10, 35, 25, 25] as const;
 
 interface RowProps {
@@ -89,8 +89,8 @@ function buildRow(props: RowProps): ReactNode {
     </div>
   );
   const style = isTitle
-    ? { ...makeTextStyle('#FFFFFF', 500, { fontSize: 14 }), backgroundColor: ColorConstants.colorPrimary }
-    : makeTextStyle('#000000', 400, { fontSize: 13 });
+    ? { ...makeTextStyle(ColorConstants.white, 500, { fontSize: 14 }), backgroundColor: ColorConstants.colorPrimary }
+    : makeTextStyle(ColorConstants.black, 400, { fontSize: 13 });
   return (
     <div role="row" style={{ display: 'flex', alignItems: 'center', ...style }}>
       {cell(rowShares[0], no)}
@@ -146,7 +146,7 @@ function OptionTile(props: {
         sx={{ '&.Mui-checked': { color: ColorConstants.colorPrimary } }}
       />
       <div style={{ paddingTop: 9 }}>
-        <div style={makeTextStyle('#000000', 500, { fontSize: 15 })}>{props.option}</div>
+        <div style={makeTextStyle(ColorConstants.black, 500, { fontSize: 15 })}>{props.option}</div>
         <div style={noteText}>{props.note}</div>
       </div>
     </div>
@@ -159,7 +159,9 @@ export function WeeklyView(props: WeeklyViewProps) {
   const reserving = reservationOption === withSeatReservation;
   return (
     <div style={{ flex: '1 1 0px', minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', gap: 8, padding: '8px 12px', backgroundColor: '#EEEEEE', ...valueText }}>
+      <div
+        style={{ display: 'flex', gap: 8, padding: '8px 12px', backgroundColor: ColorConstants.grey200, ...valueText }}
+      >
         <span style={{ ...clip, flex: '0 1 auto' }}>{props.journeyDateText}</span>
         <span style={{ ...clip, flex: '1 1 0px', textAlign: 'right' }}>{` ${props.passengers}`}</span>
       </div>
@@ -170,7 +172,7 @@ export function WeeklyView(props: WeeklyViewProps) {
           margin: 10,
           padding: 12,
           borderRadius: 4,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: ColorConstants.white,
           boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
         }}
       >
@@ -202,7 +204,7 @@ export function WeeklyView(props: WeeklyViewProps) {
           onTile={props.onWithoutTile}
         />
       </div>
-      <div style={{ margin: 10, padding: '8px 0 16px', backgroundColor: '#FFFFFF' }}>
+      <div style={{ margin: 10, padding: '8px 0 16px', backgroundColor: ColorConstants.white }}>
         {reserving && (
           <div role="table" aria-label="Travel days">
             {buildRow({ isTitle: true, no: 'No.', date: 'Travel Date' })}
@@ -229,7 +231,7 @@ export function WeeklyView(props: WeeklyViewProps) {
             sx={{
               width: 'calc(100% - 50px)',
               backgroundColor: ColorConstants.colorPrimary,
-              color: '#FFFFFF',
+              color: 'app.white',
               textTransform: 'none',
             }}
           >

@@ -4,7 +4,7 @@ import { ColorConstants } from '../../ui/ColorConstants';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 
 /** the "h" and "m" of a duration */
-export const unitText = makeTextStyle('#9E9E9E', 400, { fontSize: 11 });
+export const unitText = makeTextStyle(ColorConstants.grey500, 400, { fontSize: 11 });
 
 /** a stop name of any length in at most two lines */
 export const twoLines: CSSProperties = {
@@ -17,7 +17,7 @@ export const twoLines: CSSProperties = {
 
 /** a fare in the accent colour, in black on a changeover journey's card */
 export const fareText = (changeOver: boolean) =>
-  makeTextStyle(changeOver ? '#000000' : ColorConstants.buttonBgColor, 600, { fontSize: 16 });
+  makeTextStyle(changeOver ? ColorConstants.black : ColorConstants.buttonBgColor, 600, { fontSize: 16 });
 
 /** the fare column at the end of a pass's validity row */
 export const passFareColumn = (changeOver: boolean): CSSProperties => ({

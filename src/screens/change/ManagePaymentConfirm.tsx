@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { ManageJourneyM } from '../../records/ManageJourneyModel';
+import { ColorConstants } from '../../ui/ColorConstants';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import { StyledRuns } from '../../ui/StyledRuns';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
@@ -34,10 +35,10 @@ export interface ManagePaymentConfirmProps {
   awaitingConfirmation?: boolean;
 }
 
-const timeStyle = makeTextStyle('#000000', 600, { fontSize: 16 });
+const timeStyle = makeTextStyle(ColorConstants.black, 600, { fontSize: 16 });
 const dayStyle = makeTextStyle(grey[700], 400, { fontSize: 12 });
 const stopStyle = {
-  ...makeTextStyle('#000000', 500, { fontSize: 13 }),
+  ...makeTextStyle(ColorConstants.black, 500, { fontSize: 13 }),
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
@@ -68,7 +69,7 @@ function NewJourney({ journey }: { journey: ManageJourneyM | null }) {
         align="left"
       />
       <Box sx={{ textAlign: 'center' }}>
-        <Typography aria-label={`Duration ${duration}`} sx={makeTextStyle('#000000', 500, { fontSize: 14 })}>
+        <Typography aria-label={`Duration ${duration}`} sx={makeTextStyle(ColorConstants.black, 500, { fontSize: 14 })}>
           <StyledRuns runs={Utility.getSpansChangeColor(duration, unitStyle)} />
         </Typography>
         <Box sx={{ width: 40, height: '1px', backgroundColor: grey[400], mx: 'auto', my: '4px' }} />
@@ -89,16 +90,20 @@ export function ManagePaymentConfirm(props: ManagePaymentConfirmProps) {
   const { view, goHome, closeWaitingDialog } = useConfirmationFlow((key) => new ManagePaymentFlow(props, key));
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'app.white' }}
+    >
       <ConfirmationHeader state={view.state} idLine={`Change Booking Id:  ${props.newBookingId ?? ''}`} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'grid', gap: '20px' }}>
         <Box component="section">
           <SectionHeading>Applicable Fees</SectionHeading>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
-            <Typography sx={makeTextStyle('#000000', 500, { fontSize: 14 })}>
+            <Typography sx={makeTextStyle(ColorConstants.black, 500, { fontSize: 14 })}>
               {props.mangeJourneyList?.ticketCount}
             </Typography>
-            <Typography sx={makeTextStyle('#000000', 600, { fontSize: 14 })}>{euroPrice(props.fees)}</Typography>
+            <Typography sx={makeTextStyle(ColorConstants.black, 600, { fontSize: 14 })}>
+              {euroPrice(props.fees)}
+            </Typography>
           </Box>
         </Box>
         <Box component="section">

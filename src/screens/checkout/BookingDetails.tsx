@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import type { Passenger } from '../../records/PassengerTypeModel';
 import type { TicketTypeList } from '../../records/TicketTypeModel';
+import { ColorConstants } from '../../ui/ColorConstants';
 import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
@@ -69,11 +70,11 @@ const noPromoCode = { promoApplied: false, promoAmount: '', promoCode: '' } as c
 // the payment screens load on their own, after the first screen; the review fetches them as it opens
 const paymentStart = () => import('./paymentStart');
 
-const lineStyle = makeTextStyle('#000000', 400, { fontSize: 14 });
+const lineStyle = makeTextStyle(ColorConstants.black, 400, { fontSize: 14 });
 
 function HomeIcon() {
   return (
-    <SvgIcon htmlColor="#FFFFFF">
+    <SvgIcon htmlColor={ColorConstants.white}>
       <path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" />
     </SvgIcon>
   );

@@ -39,16 +39,16 @@ export function CustomErrorWidget({ errorDetails }: { errorDetails: ErrorDetails
     <>
       <ScreenAppBar alwaysBack />
       <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '15px' }}>
-        <Typography component="h1" sx={makeTextStyle('#000000', 600, { fontSize: 20 })}>
+        <Typography component="h1" sx={makeTextStyle(ColorConstants.black, 600, { fontSize: 20 })}>
           Something went Wrong!
         </Typography>
-        <Typography sx={makeTextStyle('#000000', 400, { fontSize: 16 })}>Please try again...</Typography>
+        <Typography sx={makeTextStyle(ColorConstants.black, 400, { fontSize: 16 })}>Please try again...</Typography>
         <Button
           fullWidth
           variant="contained"
           onClick={() => goHome('  Going to DashBoard')}
           sx={{
-            ...makeTextStyle('#FFFFFF', 500, { fontSize: 16 }),
+            ...makeTextStyle(ColorConstants.white, 500, { fontSize: 16 }),
             minHeight: 48,
             backgroundColor: ColorConstants.buttonBgColor,
           }}

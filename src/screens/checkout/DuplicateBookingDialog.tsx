@@ -19,11 +19,11 @@ const actionStyle = { ...makeTextStyle(ColorConstants.buttonBgColor, 600), minWi
 export function DuplicateBookingDialog({ open, onNo, onYes }: DuplicateBookingDialogProps) {
   return (
     <Dialog open={open} aria-labelledby="duplicate-booking-title">
-      <DialogTitle id="duplicate-booking-title" sx={makeTextStyle('#000000', 600, { fontSize: 18 })}>
+      <DialogTitle id="duplicate-booking-title" sx={makeTextStyle(ColorConstants.black, 600, { fontSize: 18 })}>
         Possible Duplicate Booking
       </DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ ...makeTextStyle('#000000', 400), whiteSpace: 'pre-line' }}>
+        <DialogContentText sx={{ ...makeTextStyle(ColorConstants.black, 400), whiteSpace: 'pre-line' }}>
           {'We found a similar confirmed booking.\nDo you want to make the same booking again?'}
         </DialogContentText>
       </DialogContent>

@@ -65,7 +65,7 @@ const mobileField: FieldSpec = { name: 'mobile', hint: 'Mobile*', maxLength: 15,
 const fieldSx = {
   ...TextStyleWidget.getNormalTextStyle(),
   borderRadius: '5px',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: 'app.white',
 };
 
 // the keyboard's next or done action goes on to the following field
@@ -200,7 +200,7 @@ export function GuestBooking({ paxList }: GuestBookingProps) {
           variant="contained"
           onClick={() => void onContinue()}
           sx={{
-            ...makeTextStyle('#FFFFFF', 600, { fontSize: 15 }),
+            ...makeTextStyle(ColorConstants.white, 600, { fontSize: 15 }),
             minHeight: 48,
             backgroundColor: ColorConstants.buttonBgColor,
             '&:hover': { backgroundColor: ColorConstants.buttonBgColor },

@@ -29,10 +29,10 @@ export function ReviewBottomBar({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={makeTextStyle('#FFFFFF', 600, { fontSize: 22 })}>€{amount}</Typography>
+        <Typography sx={makeTextStyle(ColorConstants.white, 600, { fontSize: 22 })}>€{amount}</Typography>
         <Typography
           sx={{
-            ...makeTextStyle('#FFFFFF', 400, { fontSize: 12 }),
+            ...makeTextStyle(ColorConstants.white, 400, { fontSize: 12 }),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -49,8 +49,8 @@ export function ReviewBottomBar({
           minHeight: 44,
           px: '24px',
           borderRadius: '22px',
-          backgroundColor: '#FFFFFF',
-          '&:hover': { backgroundColor: '#FFFFFF' },
+          backgroundColor: 'app.white',
+          '&:hover': { backgroundColor: 'app.white' },
         }}
       >
         CONTINUE

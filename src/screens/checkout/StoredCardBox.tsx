@@ -20,7 +20,7 @@ export function StoredCardBox({
 }) {
   return (
     <Box component="section" sx={{ p: '12px 16px', backgroundColor: ColorConstants.boxedColor, borderRadius: '8px' }}>
-      <Typography id="stored-card-title" sx={makeTextStyle('#000000', 600, { fontSize: 15 })}>
+      <Typography id="stored-card-title" sx={makeTextStyle(ColorConstants.black, 600, { fontSize: 15 })}>
         Use This Card
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -30,8 +30,8 @@ export function StoredCardBox({
           slotProps={{ input: { 'aria-labelledby': 'stored-card-title' } }}
           sx={tickSx}
         />
-        <Typography sx={{ ...makeTextStyle('#000000', 500), flex: 1 }}>{card.maskedPan}</Typography>
-        <Typography sx={makeTextStyle('#000000', 400)}>{card.expiry}</Typography>
+        <Typography sx={{ ...makeTextStyle(ColorConstants.black, 500), flex: 1 }}>{card.maskedPan}</Typography>
+        <Typography sx={makeTextStyle(ColorConstants.black, 400)}>{card.expiry}</Typography>
       </Box>
     </Box>
   );
@@ -44,7 +44,7 @@ export function OptInRow({ checked, onChange }: { checked: boolean; onChange: (c
       sx={{ mx: 0, alignItems: 'center', gap: '4px' }}
       control={<Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} sx={tickSx} />}
       label={
-        <Typography sx={makeTextStyle('#000000', 400, { fontSize: 13 })}>
+        <Typography sx={makeTextStyle(ColorConstants.black, 400, { fontSize: 13 })}>
           Tick here to be the first to hear about our special offers, promotions and newsletter
         </Typography>
       }

@@ -13,11 +13,11 @@ const actionStyle = { ...makeTextStyle(ColorConstants.buttonBgColor, 600), minWi
 export function UnsuccessfulDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="unsuccessful-title">
-      <DialogTitle id="unsuccessful-title" sx={makeTextStyle('#000000', 600, { fontSize: 18 })}>
+      <DialogTitle id="unsuccessful-title" sx={makeTextStyle(ColorConstants.black, 600, { fontSize: 18 })}>
         Transaction unsuccessful
       </DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ ...makeTextStyle('#000000', 400), whiteSpace: 'pre-line' }}>
+        <DialogContentText sx={{ ...makeTextStyle(ColorConstants.black, 400), whiteSpace: 'pre-line' }}>
           {'Your transaction has been declined \n Please try again'}
         </DialogContentText>
       </DialogContent>

@@ -94,7 +94,7 @@ export function WebViewExample(props: WebViewExampleProps) {
       sx={{
         position: 'absolute',
         inset: 0,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: 'app.white',
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
         display: 'flex',

@@ -79,7 +79,7 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
           <IconButton edge="start" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ width: 48, height: 48 }}>
             <Box component="img" src="assets/images/menu.png" alt="" sx={{ width: 24, height: 24 }} />
           </IconButton>
-          <Typography component="div" sx={{ ...makeTextStyle('#FFFFFF', 500, { fontSize: 17 }), flex: 1 }}>
+          <Typography component="div" sx={{ ...makeTextStyle(ColorConstants.white, 500, { fontSize: 17 }), flex: 1 }}>
             {dashboardPages[pageIndex].title}
           </Typography>
           {pageIndex === trackPage && (
@@ -89,7 +89,7 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
               onClick={() => void navigator.push('SearchStage', {})}
               sx={{ width: 48, height: 48 }}
             >
-              <SvgIcon htmlColor="#FFFFFF">
+              <SvgIcon htmlColor={ColorConstants.white}>
                 <path d="M10 3a7 7 0 0 1 5.6 11.2l5.1 5.1-1.4 1.4-5.1-5.1A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z" />
               </SvgIcon>
             </IconButton>

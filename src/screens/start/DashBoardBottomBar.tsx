@@ -27,7 +27,7 @@ export function DashBoardBottomBar({ pageIndex, onTab }: { pageIndex: number; on
   const hasTab = dashboardPages[pageIndex].tab !== undefined;
   const current = hasTab ? pageIndex : 0;
   return (
-    <BottomNavigation showLabels value={null} component="nav" aria-label="Tabs" sx={{ backgroundColor: '#FFFFFF' }}>
+    <BottomNavigation showLabels value={null} component="nav" aria-label="Tabs" sx={{ backgroundColor: 'app.white' }}>
       {dashboardPages.map(({ title, tab }, index) => {
         if (!tab) return null;
         const isCurrent = index === current;

@@ -41,7 +41,7 @@ function HeaderAvatar({ letter }: { letter: string }) {
         bgcolor: ColorConstants.colorPrimary,
         width: 56,
         height: 56,
-        ...makeTextStyle('#FFFFFF', 600, { fontSize: 22 }),
+        ...makeTextStyle(ColorConstants.white, 600, { fontSize: 22 }),
       }}
     >
       {letter}
@@ -63,7 +63,9 @@ function Header({ isLoggedIn, fullName, email, onProfile, onSignIn }: DashBoardD
       <ButtonBase sx={header} onClick={onSignIn}>
         <HeaderAvatar letter={operatorInitial} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ ...makeTextStyle('#000000', 600, { fontSize: 16 }), textDecoration: 'underline' }}>
+          <Typography
+            sx={{ ...makeTextStyle(ColorConstants.black, 600, { fontSize: 16 }), textDecoration: 'underline' }}
+          >
             Signin / Signup
           </Typography>
           <Typography sx={makeTextStyle(grey[600], 400, { fontSize: 13 })}>Sign up to reward program</Typography>
@@ -75,7 +77,9 @@ function Header({ isLoggedIn, fullName, email, onProfile, onSignIn }: DashBoardD
     <ButtonBase sx={header} onClick={onProfile}>
       <HeaderAvatar letter={Array.from(fullName)[0] ?? ''} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography sx={{ ...makeTextStyle('#000000', 600, { fontSize: 16 }), ...oneLine }}>Hi, {fullName}</Typography>
+        <Typography sx={{ ...makeTextStyle(ColorConstants.black, 600, { fontSize: 16 }), ...oneLine }}>
+          Hi, {fullName}
+        </Typography>
         <Typography sx={{ ...makeTextStyle(grey[600], 400, { fontSize: 13 }), ...oneLine }}>{email}</Typography>
       </Box>
       <SvgIcon aria-hidden htmlColor={ColorConstants.colorPrimary}>

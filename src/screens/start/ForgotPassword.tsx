@@ -41,7 +41,7 @@ export function ForgotPassword() {
       <ScreenAppBar title="Forgot Password" />
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '20px' }}>
         <OperatorLogo />
-        <Typography sx={{ ...makeTextStyle('#000000', 400, { fontSize: 15 }), my: '20px' }}>
+        <Typography sx={{ ...makeTextStyle(ColorConstants.black, 400, { fontSize: 15 }), my: '20px' }}>
           We will send you a verification link on your registered email.
         </Typography>
         <AccountField
@@ -58,7 +58,7 @@ export function ForgotPassword() {
           disableElevation
           onClick={send}
           sx={{
-            ...makeTextStyle('#FFFFFF', 500, { fontSize: 15 }),
+            ...makeTextStyle(ColorConstants.white, 500, { fontSize: 15 }),
             mt: '20px',
             minHeight: 48,
             borderRadius: '5px',

@@ -42,7 +42,7 @@ export interface SignInProps {
 
 const logTag = 'SI: ';
 const buttonStyle = {
-  ...makeTextStyle('#FFFFFF', 500, { fontSize: 15 }),
+  ...makeTextStyle(ColorConstants.white, 500, { fontSize: 15 }),
   minHeight: 48,
   borderRadius: '5px',
   backgroundColor: ColorConstants.buttonBgColor,
@@ -129,7 +129,7 @@ export function SignIn(props: SignInProps) {
       <ScreenAppBar title="Sign In" />
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '20px' }}>
         <OperatorLogo />
-        <Typography component="h1" sx={{ ...makeTextStyle('#000000', 600, { fontSize: 22 }), my: '15px' }}>
+        <Typography component="h1" sx={{ ...makeTextStyle(ColorConstants.black, 600, { fontSize: 22 }), my: '15px' }}>
           {fromScreen === 2 ? 'Sign In' : 'Welcome'}
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
@@ -177,7 +177,13 @@ export function SignIn(props: SignInProps) {
         )}
         <ButtonBase
           onClick={() => void signUp()}
-          sx={{ display: 'block', width: '100%', minHeight: 48, mt: '20px', ...makeTextStyle('#000000', 400) }}
+          sx={{
+            display: 'block',
+            width: '100%',
+            minHeight: 48,
+            mt: '20px',
+            ...makeTextStyle(ColorConstants.black, 400),
+          }}
         >
           {"Don't have an account? "}
           <Box component="span" sx={{ textDecoration: 'underline', fontWeight: 700 }}>

@@ -206,7 +206,7 @@ export function SignUp({ fromScreen }: { fromScreen?: number | null }) {
           disableElevation
           onClick={signUp}
           sx={{
-            ...makeTextStyle('#FFFFFF', 500, { fontSize: 15 }),
+            ...makeTextStyle(ColorConstants.white, 500, { fontSize: 15 }),
             mt: '20px',
             minHeight: 48,
             borderRadius: '5px',
@@ -219,7 +219,13 @@ export function SignUp({ fromScreen }: { fromScreen?: number | null }) {
         </Button>
         <ButtonBase
           onClick={() => navigator.pop()}
-          sx={{ display: 'block', width: '100%', minHeight: 48, mt: '20px', ...makeTextStyle('#000000', 400) }}
+          sx={{
+            display: 'block',
+            width: '100%',
+            minHeight: 48,
+            mt: '20px',
+            ...makeTextStyle(ColorConstants.black, 400),
+          }}
         >
           {'Already have an account? '}
           <Box component="span" sx={{ textDecoration: 'underline', fontWeight: 700 }}>

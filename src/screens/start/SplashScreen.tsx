@@ -21,7 +21,7 @@ export function SplashScreen() {
 
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh', bgcolor: ColorConstants.colorPrimary }}>
-      <Typography component="h1" sx={makeTextStyle('#FFFFFF', 600, { fontSize: 32 })}>
+      <Typography component="h1" sx={makeTextStyle(ColorConstants.white, 600, { fontSize: 32 })}>
         tarnwell
       </Typography>
     </Box>
