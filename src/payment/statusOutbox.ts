@@ -96,7 +96,7 @@ function isOf(update: UpdateOf) {
 }
 
 /** The queued rows of the update, oldest first. */
-export async function rowsOf(update: UpdateOf): Promise<QueuedBookingUpdate[]> {
+async function rowsOf(update: UpdateOf): Promise<QueuedBookingUpdate[]> {
   return (await DatabaseHelper.instance.getQueuedBookingUpdatesOf(update.bookingId)).filter(isOf(update));
 }
 

@@ -30,13 +30,13 @@ import { ScreenKey } from '../ui/ScreenKey';
 import { parseByPattern } from '../util/parseByPattern';
 
 /** A payment the gateway still reports no charge for this long after it was queued is reported unpaid. */
-export const unsettledReportAfterMs = 24 * 60 * 60 * 1000;
+const unsettledReportAfterMs = 24 * 60 * 60 * 1000;
 
 /** What the gateway's word makes of a queued payment. */
-export type Verdict = 'paid' | 'unpaid' | 'wait';
+type Verdict = 'paid' | 'unpaid' | 'wait';
 
 /** What one search of the invoice came to. */
-export type SearchResult =
+type SearchResult =
   | { kind: 'state'; state: string | null }
   /** the gateway answered, and holds no record of the invoice */
   | { kind: 'noRecord' }
@@ -44,7 +44,7 @@ export type SearchResult =
   | { kind: 'failed' };
 
 /** `expired`: the payment was queued longer ago than the gateway keeps a payment open. */
-export function verdictOf(search: SearchResult, expired: boolean): Verdict {
+function verdictOf(search: SearchResult, expired: boolean): Verdict {
   if (search.kind === 'failed') return 'wait';
   const meaning = search.kind === 'state' && search.state !== null ? classifyTransactionState(search.state) : 'pending';
   if (meaning === 'charged') return 'paid';

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { FileUtils } from '../../log/FileUtils';
 import { bookingServerCall } from '../../net/bookingServerCall';
@@ -17,6 +16,7 @@ import { useScreen } from '../../ui/navigator/screenContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { Utility } from '../../util/Utility';
 import { AccountField } from './AccountField';
+import { AccountSwitchLink } from './AccountSwitchLink';
 import { EmailIcon, LockIcon } from './accountIcons';
 import { OperatorLogo } from './OperatorLogo';
 import { getDeviceToken, loginRequest, phoneDeviceType, signInCheck, storeSignedInCustomer } from './signInForm';
@@ -175,21 +175,7 @@ export function SignIn(props: SignInProps) {
         ) : (
           <Box sx={{ display: 'flex' }}>{signInButton}</Box>
         )}
-        <ButtonBase
-          onClick={() => void signUp()}
-          sx={{
-            display: 'block',
-            width: '100%',
-            minHeight: 48,
-            mt: '20px',
-            ...makeTextStyle(ColorConstants.black, 400),
-          }}
-        >
-          {"Don't have an account? "}
-          <Box component="span" sx={{ textDecoration: 'underline', fontWeight: 700 }}>
-            SIGN UP
-          </Box>
-        </ButtonBase>
+        <AccountSwitchLink question={"Don't have an account? "} action="SIGN UP" onClick={() => void signUp()} />
       </Box>
     </>
   );

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import { grey } from '@mui/material/colors';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -20,6 +19,7 @@ import { TextStyleWidget } from '../../ui/TextStyleWidget';
 import { Utility } from '../../util/Utility';
 import { getCountryApiCall } from '../../net/countryList';
 import { AccountField } from './AccountField';
+import { AccountSwitchLink } from './AccountSwitchLink';
 import { CityIcon, EmailIcon, LocationIcon, LockIcon, PersonIcon, PhoneIcon } from './accountIcons';
 import { OperatorLogo } from './OperatorLogo';
 import {
@@ -217,21 +217,7 @@ export function SignUp({ fromScreen }: { fromScreen?: number | null }) {
         >
           Sign Up
         </Button>
-        <ButtonBase
-          onClick={() => navigator.pop()}
-          sx={{
-            display: 'block',
-            width: '100%',
-            minHeight: 48,
-            mt: '20px',
-            ...makeTextStyle(ColorConstants.black, 400),
-          }}
-        >
-          {'Already have an account? '}
-          <Box component="span" sx={{ textDecoration: 'underline', fontWeight: 700 }}>
-            Sign In
-          </Box>
-        </ButtonBase>
+        <AccountSwitchLink question={'Already have an account? '} action="Sign In" onClick={() => navigator.pop()} />
       </Box>
     </>
   );
