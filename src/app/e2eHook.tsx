@@ -6,6 +6,7 @@ import { ManageJourneyM } from '../records/ManageJourneyModel';
 import { DatabaseHelper } from '../store/DatabaseHelper';
 import { Preferences } from '../store/Preferences';
 import { _updateBookingDetails, _uploadLogs } from '../sync/BackgroundSync';
+import type { BookingChange } from '../trip/bookingChange';
 import type { NavigationStack } from '../ui/navigator/NavigationStack';
 import type { TarnwellTestHook } from './testHookApi';
 
@@ -16,25 +17,26 @@ function ThrowingScreen(): never {
   throw new Error('thrown on purpose by an end-to-end test');
 }
 
-type PageOf = Pick<WebViewExampleProps, 'bookingId' | 'vendorTxCode' | 'amount'> & Partial<WebViewExampleProps>;
+/** A saved booking's payment, and for a change the change it pays for. */
+interface PageOf {
+  bookingId: string;
+  invoiceId: string;
+  amount: string;
+  change?: BookingChange;
+}
 
 async function openPage(stack: NavigationStack, given: PageOf): Promise<unknown> {
   // as the save of the booking leaves them
   const prefs = new Preferences();
   await prefs.setPrefString('bookingId', given.bookingId);
-  await prefs.setPrefString('vendorTnxcode', given.vendorTxCode);
-  const { answer } = await requestHostedPaymentToken(given.vendorTxCode, given.amount);
-  const props: WebViewExampleProps = {
-    price: given.amount,
-    passengers: 'Adult 1',
-    isChangeOver: '0',
-    returnIsChangeOver: '0',
-    isReturn: false,
-    storedCardFlag: '0',
-    isNewBookingOrChangeBooking: 0,
-    ...given,
-    authObjectText: authObjectText(answer),
-  };
+  await prefs.setPrefString('vendorTnxcode', given.invoiceId);
+  const { answer } = await requestHostedPaymentToken(given.invoiceId, given.amount);
+  const payment = { bookingId: given.bookingId, invoiceId: given.invoiceId, amount: given.amount, storedCardFlag: '0' };
+  const common = { authObjectText: authObjectText(answer), payment };
+  // a page of a new booking opened here has no trip: the tests look at its payment only
+  const props: WebViewExampleProps = given.change
+    ? { ...common, isNewBookingOrChangeBooking: 1, change: given.change }
+    : { ...common, isNewBookingOrChangeBooking: 0, trip: undefined };
   return stack.push(<WebViewExample {...props} />);
 }
 
@@ -49,19 +51,21 @@ export function installTestHook(stack: NavigationStack): void {
         body: row.bookingUpdateParameter,
       })),
     runSync: async () => void (await Promise.all([_uploadLogs(), _updateBookingDetails()])),
-    openPaymentPage: (bookingId, invoiceId, amount) => openPage(stack, { bookingId, vendorTxCode: invoiceId, amount }),
+    openPaymentPage: (bookingId, invoiceId, amount) => openPage(stack, { bookingId, invoiceId, amount }),
     openChangePaymentPage: (bookingId, invoiceId, amount, oldBookingId) =>
       openPage(stack, {
         bookingId,
-        vendorTxCode: invoiceId,
+        invoiceId,
         amount,
-        isNewBookingOrChangeBooking: 1,
-        oldBookingId,
-        strOldCWSDID: '501',
-        strOldVendorTxCode: `VTX-${oldBookingId}`,
-        strNewCWSDID: '502',
-        journeyDate: '05 Mar 2027',
-        mangeJourneyList: ManageJourneyM.fromJson(parseJsonObject('{"CWSD_Id":502}', 'new journey')),
+        change: {
+          oldBookingId,
+          strOldCWSDID: '501',
+          strOldVendorTxCode: `VTX-${oldBookingId}`,
+          strNewCWSDID: '502',
+          journeyDate: '05 Mar 2027',
+          mangeJourneyList: ManageJourneyM.fromJson(parseJsonObject('{"CWSD_Id":502}', 'new journey')),
+          fees: amount,
+        },
       }),
   };
   (window as Window & { __tarnwellTest?: TarnwellTestHook }).__tarnwellTest = hook;

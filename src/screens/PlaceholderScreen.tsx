@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { GlobalWidget } from '../ui/GlobalWidget';
-import { makeTextStyle } from '../ui/makeTextStyle';
 
 /** Stands in for a screen that is not built yet: the standard app bar and the screen's name. */
 export function PlaceholderScreen({ name }: { name: string }) {
@@ -9,7 +8,7 @@ export function PlaceholderScreen({ name }: { name: string }) {
   return (
     <>
       {globalWidget.getAppBar(name)}
-      <Typography component="h1" sx={{ ...makeTextStyle(undefined, 600, { fontSize: 20 }), p: '20px' }}>
+      <Typography component="h1" variant="semibold20" sx={{ p: '20px' }}>
         {name}
       </Typography>
     </>

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { green } from './GlobalWidget';
+import { appColors } from './appColors';
 import { overlayLayer } from './busyOverlay';
 
 /** Draws the busy overlays; it sits above the navigator, the dialogs and the snack bars. */
@@ -22,14 +22,14 @@ export function BusyOverlayHost() {
         justifyContent: 'center',
       }}
     >
-      <Box sx={{ width: 45, height: 45, p: '5px', boxSizing: 'border-box', borderRadius: '50%', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ width: 45, height: 45, p: '5px', boxSizing: 'border-box', borderRadius: '50%', bgcolor: 'app.white' }}>
         <CircularProgress
           aria-hidden
           size={35}
           // MUI's thickness is in units of a 44-wide box: 5 px on a 35 px spinner
           thickness={(5 * 44) / 35}
           enableTrackSlot
-          sx={{ display: 'block', '& .MuiCircularProgress-track': { stroke: green, opacity: 1 } }}
+          sx={{ display: 'block', '& .MuiCircularProgress-track': { stroke: appColors.green, opacity: 1 } }}
         />
       </Box>
     </Box>

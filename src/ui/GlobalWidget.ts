@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import type { TextStyle } from '../util/textStyle';
+import { appColors } from './appColors';
 import { OverlayEntry, overlayLayer } from './busyOverlay';
 import { getColorFromHex } from './hexColor';
 import type { ScreenKey } from './ScreenKey';
@@ -18,8 +19,8 @@ export interface SnackBarOptions {
   withOk?: boolean;
 }
 
-export const redAccent = '#FF5252';
-export const green = '#4CAF50';
+export const redAccent = appColors.redAccent;
+export const green = appColors.green;
 
 /** Shared feedback of a screen: snack bars, busy overlay, app bar. One per screen. */
 export class GlobalWidget {

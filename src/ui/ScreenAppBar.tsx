@@ -5,8 +5,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { ColorConstants } from './ColorConstants';
-import { makeTextStyle } from './makeTextStyle';
+import { appColors } from './appColors';
 import { useScreen } from './navigator/screenContext';
 
 interface ScreenAppBarProps {
@@ -21,7 +20,7 @@ interface ScreenAppBarProps {
 export function ScreenAppBar({ title, alwaysBack = false, actions }: ScreenAppBarProps) {
   const { navigator, canPop } = useScreen();
   return (
-    <AppBar position="sticky" sx={{ backgroundColor: ColorConstants.colorPrimary, color: '#FFFFFF' }}>
+    <AppBar position="sticky" sx={{ backgroundColor: 'app.primary', color: 'app.white' }}>
       <Toolbar>
         {(canPop || alwaysBack) && (
           <IconButton
@@ -31,13 +30,13 @@ export function ScreenAppBar({ title, alwaysBack = false, actions }: ScreenAppBa
             onClick={() => void navigator.maybePop()}
             sx={{ width: 48, height: 48 }}
           >
-            <SvgIcon htmlColor="#FFFFFF">
+            <SvgIcon htmlColor={appColors.white}>
               <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
             </SvgIcon>
           </IconButton>
         )}
         {title !== undefined && (
-          <Typography component="div" sx={makeTextStyle('#FFFFFF', 500, { fontSize: 17 })}>
+          <Typography component="div" variant="medium17" sx={{ color: 'app.white' }}>
             {title}
           </Typography>
         )}

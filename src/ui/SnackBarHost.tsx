@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { makeTextStyle } from './makeTextStyle';
 import { onSnackBar, type SnackBarRequest } from './snackbarQueue';
 
 interface Queued {
@@ -39,10 +39,14 @@ export function SnackBarHost() {
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') close();
       }}
-      message={<span style={makeTextStyle('#FFFFFF', 400, { fontSize })}>{text}</span>}
+      message={
+        <Box component="span" sx={{ typography: 'regular14', color: 'app.white', fontSize }}>
+          {text}
+        </Box>
+      }
       action={
         withOk ? (
-          <Button onClick={close} sx={{ color: '#FFFFFF', minWidth: 44, minHeight: 44 }}>
+          <Button onClick={close} sx={{ color: 'app.white', minWidth: 44, minHeight: 44 }}>
             OK
           </Button>
         ) : undefined

@@ -1,18 +1,17 @@
 import type { ReactElement } from 'react';
-import { grey } from '@mui/material/colors';
 import type { TextStyle } from '../util/textStyle';
-import { makeTextStyle } from './makeTextStyle';
+import { variantStyle } from './makeTextStyle';
 
 /** Text styles and spacer boxes of the forms. */
 export class TextStyleWidget {
   /** hints of form fields */
   static getHintTextStyle(): TextStyle {
-    return makeTextStyle(grey[500], 300, { letterspace: 0.5 });
+    return variantStyle('light14Spaced', 'grey500');
   }
 
   /** text typed into form fields, and drop-down items */
   static getNormalTextStyle(): TextStyle {
-    return makeTextStyle(grey[800], 400, { letterspace: 0.5 });
+    return variantStyle('regular14Spaced', 'grey800');
   }
 
   static getSizeBoxHeight10(): ReactElement {

@@ -9,15 +9,13 @@ import InputAdornment from '@mui/material/InputAdornment';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import { appGlobals } from '../util/appGlobals';
+import type { AppColors } from './appColors';
 import { invalidCardNumber } from './customerTexts';
 import { focusNextElement } from './focusNext';
-import { GlobalWidget, green } from './GlobalWidget';
-import { makeTextStyle } from './makeTextStyle';
+import { GlobalWidget } from './GlobalWidget';
 import { useBackHandler, useScreen } from './navigator/screenContext';
-import { TextStyleWidget } from './TextStyleWidget';
 import { checkLuhn, storedYacCardNumber, yacFormErrors, type YacFormErrors } from './yacCard';
 
-const red = '#F44336';
 const noErrors: YacFormErrors = { number: null, confirmation: null };
 
 function CardIcon() {
@@ -60,12 +58,13 @@ function CardField({ label, value, error, onChange, autoFocus }: CardFieldProps)
             </InputAdornment>
           ),
           sx: {
-            ...TextStyleWidget.getNormalTextStyle(),
+            typography: 'regular14Spaced',
+            color: 'app.grey800',
             borderRadius: '5px',
             '& .MuiOutlinedInput-notchedOutline': { borderColor: grey[300] },
           },
         },
-        inputLabel: { sx: TextStyleWidget.getHintTextStyle() },
+        inputLabel: { sx: { typography: 'light14Spaced', color: 'app.grey500' } },
         htmlInput: { maxLength: 14, inputMode: 'numeric', enterKeyHint: 'done', autoComplete: 'off' },
       }}
     />
@@ -97,8 +96,9 @@ function YacCardDialog({ onClose }: { onClose: () => void }) {
     }
   };
 
-  const actionStyle = (background: string) => ({
-    ...makeTextStyle('#FFFFFF', 500),
+  const actionStyle = (background: `app.${keyof AppColors}`) => ({
+    typography: 'medium14',
+    color: 'app.white',
     minHeight: 44,
     backgroundColor: background,
     '&:hover': { backgroundColor: background },
@@ -106,7 +106,7 @@ function YacCardDialog({ onClose }: { onClose: () => void }) {
 
   return (
     <Dialog open onClose={onClose} aria-labelledby="yac-dialog-title" fullWidth>
-      <DialogTitle id="yac-dialog-title" sx={makeTextStyle('#000000', 500, { fontSize: 18 })}>
+      <DialogTitle id="yac-dialog-title" sx={{ typography: 'medium18', color: 'app.black' }}>
         Enter YAC Card Number
       </DialogTitle>
       <DialogContent>
@@ -121,10 +121,10 @@ function YacCardDialog({ onClose }: { onClose: () => void }) {
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={actionStyle(red)}>
+        <Button onClick={onClose} sx={actionStyle('app.red')}>
           CANCEL
         </Button>
-        <Button onClick={ok} sx={actionStyle(green)}>
+        <Button onClick={ok} sx={actionStyle('app.green')}>
           OK
         </Button>
       </DialogActions>

@@ -17,7 +17,12 @@ export const appColors = {
   grey500: '#9E9E9E',
   grey600: '#757575',
   grey700: '#616161',
+  grey800: '#424242',
   red: '#F44336',
+  /** the default background of snack bars */
+  redAccent: '#FF5252',
+  /** snack bars that confirm, the busy spinner's ring, the dialogs' OK */
+  green: '#4CAF50',
 };
 
 export type AppColors = typeof appColors;

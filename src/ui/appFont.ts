@@ -1,2 +1,2 @@
-/** The one font family of the app; the theme and makeTextStyle both take it from here. */
+/** The one font family of the app; every text variant and text style takes it from here. */
 export const appFontFamily = 'Poppins';

@@ -1,5 +1,6 @@
 import type { TextStyle } from '../util/textStyle';
-import { appFontFamily } from './appFont';
+import { appColors, type AppColors } from './appColors';
+import { appTextVariants, textVariantStyle, type AppTextVariant } from './appTypography';
 
 export interface TextStyleOptions {
   fontFamily?: string;
@@ -11,7 +12,16 @@ export interface TextStyleOptions {
 export function makeTextStyle(
   color: string | undefined,
   weight: number,
-  { fontFamily = appFontFamily, fontSize = 14, letterspace = 0 }: TextStyleOptions = {},
+  { fontFamily, fontSize = 14, letterspace = 0 }: TextStyleOptions = {},
 ): TextStyle {
-  return { color, fontWeight: weight, fontFamily, fontSize, letterSpacing: letterspace };
+  const style = textVariantStyle(weight, fontSize, letterspace);
+  return { color, ...style, fontFamily: fontFamily ?? style.fontFamily };
+}
+
+/**
+ * One of the theme's text variants in a palette colour, as a plain style: for inline styles and
+ * styled runs, which sx does not reach.
+ */
+export function variantStyle(variant: AppTextVariant, color?: keyof AppColors): TextStyle {
+  return { color: color === undefined ? undefined : appColors[color], ...appTextVariants[variant] };
 }

@@ -2,24 +2,26 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { BookingJourneyList } from '../records/BookingJourneyModel';
+import { type Trip, tripFields } from '../trip/trip';
 import { ColorConstants } from './ColorConstants';
 import { firstLeg, type Leg, secondLeg } from './journeyLegs';
-import { makeTextStyle } from './makeTextStyle';
+import { variantStyle } from './makeTextStyle';
 import { StyledRuns } from './StyledRuns';
 import { DateTimeUtils } from '../util/DateTimeUtils';
 import { FormatError } from '../util/FormatError';
 import { euroPrice } from '../util/fare';
 import { Utility } from '../util/Utility';
 
-const timeStyle = makeTextStyle('#000000', 600, { fontSize: 16 });
-const dayStyle = makeTextStyle(grey[700], 400, { fontSize: 12 });
+const timeStyle = { typography: 'semibold16', color: 'app.black' };
+const dayStyle = { typography: 'regular12', color: 'app.grey700' };
 const stopStyle = {
-  ...makeTextStyle('#000000', 500, { fontSize: 13 }),
+  typography: 'medium13',
+  color: 'app.black',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 };
-const unitStyle = makeTextStyle(grey[600], 400, { fontSize: 11 });
+const unitStyle = variantStyle('regular11', 'grey600');
 const accent = ColorConstants.buttonBgColor;
 
 /** A time the server sent in another form is shown as it came. */
@@ -49,7 +51,7 @@ function LegRow({ leg }: { leg: Leg }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       <End time={leg.pickupTime} stop={leg.from} align="left" />
       <Box sx={{ textAlign: 'center' }}>
-        <Typography sx={makeTextStyle('#000000', 500, { fontSize: 14 })}>
+        <Typography variant="medium14" sx={{ color: 'app.black' }}>
           <StyledRuns runs={runs} />
         </Typography>
         <Box sx={{ width: 40, height: '1px', backgroundColor: grey[400], mx: 'auto', my: '4px' }} />
@@ -109,7 +111,8 @@ export function SectionHeading({ children }: { children: string }) {
     <Typography
       component="h2"
       sx={{
-        ...makeTextStyle(accent, 600, { fontSize: 16 }),
+        typography: 'semibold16',
+        color: 'app.buttonBg',
         borderBottom: `1px solid ${accent}`,
         pb: '4px',
         mb: '10px',
@@ -155,37 +158,32 @@ export function JourneyCard({
 }
 
 interface TripJourneysProps {
-  onWardJourney?: BookingJourneyList | null;
-  returnJourney?: BookingJourneyList | null;
-  isReturn?: boolean | null;
-  isChangeOver?: string | null;
-  returnIsChangeOver?: string | null;
-  isPass: boolean;
+  trip: Trip | undefined;
   validityInline?: boolean;
 }
 
 /** The outward card ("10 Journey" for a pass) and, for a return ticket, the return card. */
-export function TripJourneys(props: TripJourneysProps) {
-  const { onWardJourney, returnJourney, isPass } = props;
+export function TripJourneys({ trip, validityInline }: TripJourneysProps) {
+  const { onWardJourney, returnJourney, isReturn, is10Journey, isChangeOver, returnIsChangeOver } = tripFields(trip);
   return (
     <>
       {onWardJourney && (
         <JourneyCard
-          heading={isPass ? '10 Journey' : 'Onward Journey'}
+          heading={is10Journey ? '10 Journey' : 'Onward Journey'}
           journey={onWardJourney}
-          changeOver={props.isChangeOver}
-          isPass={isPass}
-          validityInline={props.validityInline}
+          changeOver={isChangeOver}
+          isPass={is10Journey}
+          validityInline={validityInline}
         />
       )}
-      {props.isReturn === true && returnJourney && (
-        <JourneyCard heading="Return Journey" journey={returnJourney} changeOver={props.returnIsChangeOver} />
+      {isReturn && returnJourney && (
+        <JourneyCard heading="Return Journey" journey={returnJourney} changeOver={returnIsChangeOver} />
       )}
     </>
   );
 }
 
-const fareLineStyle = makeTextStyle('#000000', 400, { fontSize: 14 });
+const fareLineStyle = { typography: 'regular14', color: 'app.black' };
 
 /** The passengers, each comma shown as a space, beside the fare in euros. */
 export function FareRow({
@@ -198,7 +196,9 @@ export function FareRow({
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}>
       <Typography sx={fareLineStyle}>{(passengers ?? '').replaceAll(',', ' ')}</Typography>
-      <Typography sx={makeTextStyle('#000000', 600, { fontSize: 16 })}>{euroPrice(price)}</Typography>
+      <Typography variant="semibold16" sx={{ color: 'app.black' }}>
+        {euroPrice(price)}
+      </Typography>
     </Box>
   );
 }

@@ -9,7 +9,6 @@ import type { Passenger } from '../../records/PassengerTypeModel';
 import { Preferences } from '../../store/Preferences';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { storedYacCardNumber } from '../../ui/yacCard';
 import { useYacCardDialog } from '../../ui/YacCardDialog';
@@ -102,10 +101,7 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {globalWidget.getAppBar('Add Passenger')}
-      <Typography
-        component="h1"
-        sx={{ ...makeTextStyle(ColorConstants.black, 600, { fontSize: 18 }), p: '15px 15px 5px' }}
-      >
+      <Typography component="h1" variant="semibold18" sx={{ color: 'app.black', p: '15px 15px 5px' }}>
         Add No. Of Passengers
       </Typography>
       {list?.map((row, index) => {
@@ -114,7 +110,9 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
         return (
           <Box key={index} sx={{ px: '15px', py: '5px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <Typography sx={makeTextStyle(ColorConstants.black, 500, { fontSize: 16 })}>{name}</Typography>
+              <Typography variant="medium16" sx={{ color: 'app.black' }}>
+                {name}
+              </Typography>
               <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center' }}>
                 <CountButton
                   label={`Remove ${name}`}
@@ -125,7 +123,8 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
                 />
                 <Typography
                   aria-label={`${name} count`}
-                  sx={{ ...makeTextStyle(ColorConstants.black, 500, { fontSize: 16 }), width: 32, textAlign: 'center' }}
+                  variant="medium16"
+                  sx={{ color: 'app.black', width: 32, textAlign: 'center' }}
                   noWrap
                 >
                   {count}
@@ -141,7 +140,9 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
             </Box>
             {row.PassengerCode === yacCode && count > 0 && cardNumber !== '' && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
-                <Typography sx={makeTextStyle(ColorConstants.black, 400)}>YAC Card Number : {cardNumber}</Typography>
+                <Typography variant="regular14" sx={{ color: 'app.black' }}>
+                  YAC Card Number : {cardNumber}
+                </Typography>
                 {!GlobalWidget.checkLuhn(cardNumber) && (
                   <IconButton aria-label="Edit YAC Card Number" onClick={() => void askForCard()} sx={{ minWidth: 44 }}>
                     <SvgIcon htmlColor={ColorConstants.colorPrimary}>
@@ -156,7 +157,7 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
       })}
       <Box sx={{ flex: 1, minHeight: 0, maxHeight: 260, overflowY: 'scroll', px: '15px', mt: '10px' }}>
         {notes.map((note) => (
-          <Typography key={note} sx={{ ...makeTextStyle(ColorConstants.colorPrimary, 500), mb: '8px' }}>
+          <Typography key={note} variant="medium14" sx={{ color: 'app.primary', mb: '8px' }}>
             {note}
           </Typography>
         ))}
@@ -167,7 +168,8 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
           disabled={list === null}
           onClick={() => list && void done(list)}
           sx={{
-            ...makeTextStyle(ColorConstants.white, 600, { fontSize: 16 }),
+            typography: 'semibold16',
+            color: 'app.white',
             width: 80,
             height: 80,
             borderRadius: '50%',

@@ -17,9 +17,7 @@ import { toStageModelFromJson } from '../../records/ToStageModel';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { dataNotAvailable, selectTicketType } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
-import { TextStyleWidget } from '../../ui/TextStyleWidget';
 import { Constants } from '../../util/Constants';
 import { type DateParts, departurePicked, departurePickerRange, returnPicked, returnPickerRange } from './bookingDates';
 import {
@@ -41,9 +39,10 @@ import { usePortraitLock } from './usePortraitLock';
 const DatePickerDialog = lazy(() => import('./DatePickerDialog').then((m) => ({ default: m.DatePickerDialog })));
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-const captionStyle = makeTextStyle(ColorConstants.tabUnselectedColor, 400, { fontSize: 12 });
-const valueStyle = makeTextStyle(ColorConstants.black, 500, { fontSize: 16 });
-const promptStyle = makeTextStyle(ColorConstants.black, 400, { fontSize: 16 });
+const captionStyle = { typography: 'regular12', color: 'app.tabUnselected' };
+const valueStyle = { typography: 'medium16', color: 'app.black' };
+const promptStyle = { typography: 'regular16', color: 'app.black' };
+const fieldText = { typography: 'regular14Spaced', color: 'app.grey800' };
 
 /** A form row that shows its prompt until it has a value, then a small caption above the value. */
 function ChoiceRow(props: { prompt: string; caption: string; value: string; marked: boolean; onClick: () => void }) {
@@ -72,12 +71,14 @@ function DateBlock({ caption, parts, onClick }: { caption: string; parts: DatePa
       <Box>
         <Typography sx={captionStyle}>{caption.toUpperCase()}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography sx={makeTextStyle(ColorConstants.black, 600, { fontSize: 34 })}>{parts.day}</Typography>
+          <Typography variant="semibold34" sx={{ color: 'app.black' }}>
+            {parts.day}
+          </Typography>
           <Box>
-            <Typography sx={makeTextStyle(ColorConstants.black, 500)}>{parts.monthYear}</Typography>
-            <Typography sx={makeTextStyle(ColorConstants.tabUnselectedColor, 400, { fontSize: 12 })}>
-              {parts.weekday}
+            <Typography variant="medium14" sx={{ color: 'app.black' }}>
+              {parts.monthYear}
             </Typography>
+            <Typography sx={captionStyle}>{parts.weekday}</Typography>
           </Box>
         </Box>
       </Box>
@@ -278,15 +279,13 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
               if (row) void chooseTicketType(row);
             }}
             sx={{
-              ...TextStyleWidget.getNormalTextStyle(),
+              ...fieldText,
               '& .MuiSelect-select.MuiInputBase-input': { minHeight: 44, display: 'flex', alignItems: 'center', py: 0 },
             }}
           >
             {form.ticketTypeList.map((row, index) => (
               <MenuItem key={index} value={String(index)} sx={{ minHeight: 44 }}>
-                <Typography sx={{ ...TextStyleWidget.getNormalTextStyle(), ...oneLine, minWidth: 0 }}>
-                  {row.TT_Name ?? 'null'}
-                </Typography>
+                <Typography sx={{ ...fieldText, ...oneLine, minWidth: 0 }}>{row.TT_Name ?? 'null'}</Typography>
               </MenuItem>
             ))}
           </Select>
@@ -311,7 +310,8 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
             variant="contained"
             onClick={search}
             sx={{
-              ...makeTextStyle(ColorConstants.white, 500, { fontSize: 16 }),
+              typography: 'medium16',
+              color: 'app.white',
               minHeight: 48,
               textTransform: 'none',
               backgroundColor: ColorConstants.buttonBgColor,

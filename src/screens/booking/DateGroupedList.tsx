@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-virtual';
 import type { BookingJourneyList, OnwardJourneyList } from '../../records/BookingJourneyModel';
 import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
+import { variantStyle } from '../../ui/makeTextStyle';
 import { shownGroupDate } from './journeyTexts';
 
 type Row =
@@ -76,8 +76,8 @@ function observeListRect(
 }
 
 const clip: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const headerText = makeTextStyle(ColorConstants.black, 400, { fontSize: 17 });
-const messageText = makeTextStyle(ColorConstants.buttonBgColor, 500, { fontSize: 18 });
+const headerText = variantStyle('regular17', 'black');
+const messageText = variantStyle('medium18', 'buttonBg');
 
 function DateHeader({ date, passengers }: { date: string; passengers: string }) {
   return (

@@ -11,7 +11,6 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { format, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useBackHandler } from '../../ui/navigator/screenContext';
 import type { PickerRange } from './bookingDates';
 
@@ -30,17 +29,17 @@ export function DatePickerDialog({ range, onClose }: DatePickerDialogProps) {
     return false;
   });
 
-  const buttonStyle = { ...makeTextStyle(ColorConstants.colorPrimary, 500), minHeight: 44, minWidth: 64 };
+  const buttonStyle = { typography: 'medium14', color: 'app.primary', minHeight: 44, minWidth: 64 };
 
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       <Dialog open onClose={() => onClose(null)} aria-labelledby="date-picker-title">
         <DialogContent sx={{ p: 0 }}>
           <div style={{ backgroundColor: ColorConstants.colorPrimary, padding: '16px 24px' }}>
-            <Typography id="date-picker-title" sx={makeTextStyle(ColorConstants.white, 500, { fontSize: 12 })}>
+            <Typography id="date-picker-title" variant="medium12" sx={{ color: 'app.white' }}>
               SELECT DATE
             </Typography>
-            <Typography aria-live="polite" sx={makeTextStyle(ColorConstants.white, 500, { fontSize: 28 })}>
+            <Typography aria-live="polite" variant="medium28" sx={{ color: 'app.white' }}>
               {format(selected, 'EEE, MMM d', { locale: enUS })}
             </Typography>
           </div>

@@ -1,7 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
+import { variantStyle } from '../../ui/makeTextStyle';
 import { StyledRuns } from '../../ui/StyledRuns';
 import { euroPrice } from '../../util/fare';
 import { Utility } from '../../util/Utility';
@@ -19,11 +19,11 @@ interface JourneyCardProps {
   onDetail: (journey: BookingJourneyList) => void;
 }
 
-const timeText = makeTextStyle(ColorConstants.black, 500, { fontSize: 16 });
-const stopText = makeTextStyle(ColorConstants.black, 400, { fontSize: 12 });
-const travelText = makeTextStyle(ColorConstants.black, 500, { fontSize: 14 });
-const transferStyle = makeTextStyle(ColorConstants.grey500, 400, { fontSize: 12 });
-const nextDayText = makeTextStyle(ColorConstants.red, 500, { fontSize: 9 });
+const timeText = variantStyle('medium16', 'black');
+const stopText = variantStyle('regular12', 'black');
+const travelText = variantStyle('medium14', 'black');
+const transferStyle = variantStyle('regular12', 'grey500');
+const nextDayText = variantStyle('medium9', 'red');
 const rule: CSSProperties = { height: 1, width: 40, margin: '4px auto', backgroundColor: ColorConstants.grey400 };
 
 function nameOf(journey: BookingJourneyList, days: number): string {

@@ -111,18 +111,14 @@ describe('OnWardJourney', () => {
     await userEvent.click(await card(/^08:15 Dublin/));
     expect(await screen.findByRole('heading', { name: 'BookingDetails' })).toBeVisible();
     const [props] = checkouts();
-    expect({ ...props, onWardJourney: props.onWardJourney?.cwsdId }).toEqual({
+    expect({ ...props, onWardJourney: props.onWardJourney.cwsdId }).toEqual({
+      kind: 'single',
       passengers: '2 ADULT ',
       price: '12.5',
-      isReturn: false,
-      returnIsChangeOver: '0',
       isChangeOver: '0',
       onWardJourney: '9001',
-      returnJourney: null,
       paxList,
       ticketType: searchValues().ticketType,
-      getLoginAndPayment: 0,
-      is10Journey: false,
       paidNoOfSeats: '4',
     });
     expect(FileUtils.writeData).toHaveBeenCalledWith('OWJ: ', 'Price 12.5', 1);
@@ -183,12 +179,13 @@ describe('OnWardJourney', () => {
 
       await userEvent.click(within(list).getByRole('button'));
       const [props] = checkouts();
+      expect(props.kind).toBe('return');
       expect({
         ...props,
-        onWardJourney: props.onWardJourney?.cwsdId,
-        returnJourney: props.returnJourney?.cwsdId,
+        onWardJourney: props.onWardJourney.cwsdId,
+        returnJourney: props.kind === 'return' ? props.returnJourney.cwsdId : null,
       }).toEqual({
-        isReturn: true,
+        kind: 'return',
         passengers: '2 ADULT ',
         price: '22.50',
         isChangeOver: '0',
@@ -199,8 +196,6 @@ describe('OnWardJourney', () => {
         returnJourney: 'back',
         paxList,
         ticketType: searchValues().ticketType,
-        getLoginAndPayment: 0,
-        is10Journey: false,
         paidNoOfSeats: '3',
       });
       expect(FileUtils.writeData).toHaveBeenCalledWith('RJ: ', 'Price : 22.5', 1);

@@ -4,7 +4,7 @@ import type { BookingJourneyList, BookingJourneyModel, OnwardJourneyList } from 
 import { TicketTypeList } from '../../records/TicketTypeModel';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
-import { journeyHandOff } from './checkoutHandOff';
+import { singleTrip } from './checkoutHandOff';
 import { DateGroupedList } from './DateGroupedList';
 import { JourneyCard, type CardColumns } from './JourneyCard';
 import { getBookingJourneysApiCall, type JourneySearchProps } from './journeySearch';
@@ -87,7 +87,7 @@ export function OnWardJourney(props: OnWardJourneyProps) {
         return;
       }
       void FileUtils.writeData('OWJ: ', `Price ${journey.totalFare}`, 1);
-      void navigator.push('BookingDetails', { ...journeyHandOff(search, journey, paidNoOfSeats, false) });
+      void navigator.push('BookingDetails', { trip: singleTrip(search, journey, paidNoOfSeats) });
     },
     [search, navigator, paidNoOfSeats, returns],
   );

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
+import { variantStyle } from '../../ui/makeTextStyle';
 import { euroPrice } from '../../util/fare';
 import { passFareColumn } from './journeyStyles';
 import { ResultCard } from './ResultCard';
@@ -12,8 +12,8 @@ interface PassJourneyCardProps {
   onDetail: (journey: BookingJourneyList) => void;
 }
 
-const dateText = makeTextStyle(ColorConstants.black, 500, { fontSize: 14 });
-const stopText = makeTextStyle(ColorConstants.black, 400, { fontSize: 12 });
+const dateText = variantStyle('medium14', 'black');
+const stopText = variantStyle('regular12', 'black');
 
 /** One journey of the pass's old view: its validity instead of times. */
 export const PassJourneyCard = memo(function PassJourneyCard({ journey, onSelect, onDetail }: PassJourneyCardProps) {

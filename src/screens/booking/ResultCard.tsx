@@ -1,6 +1,6 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
+import { variantStyle } from '../../ui/makeTextStyle';
 
 interface ResultCardProps {
   /** what the card and its "Detail" read out */
@@ -70,7 +70,7 @@ function DetailLink({ name, onClick }: { name: string; onClick: () => void }) {
         background: 'none',
         cursor: 'pointer',
         textDecoration: 'underline',
-        ...makeTextStyle(ColorConstants.buttonBgColor, 500, { fontSize: 13 }),
+        ...variantStyle('medium13', 'buttonBg'),
       }}
     >
       Detail

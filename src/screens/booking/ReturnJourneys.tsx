@@ -3,6 +3,7 @@ import { FileUtils } from '../../log/FileUtils';
 import type { BookingJourneyList, OnwardJourneyList } from '../../records/BookingJourneyModel';
 import type { Passenger } from '../../records/PassengerTypeModel';
 import type { TicketTypeList } from '../../records/TicketTypeModel';
+import type { ReturnTrip } from '../../trip/trip';
 import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
@@ -41,8 +42,8 @@ export function ReturnJourneys(props: ReturnJourneysProps) {
   const [shown] = useState(() => filterReturnJourney(props.returnJourneyList, props.onwardDropTime));
   usePortraitLock();
 
-  const { isReturn, passengers, isChangeOver, onWardJourney, paxList, ticketType, paidNoOfSeats, onwardTotalFare } =
-    props;
+  // the screen is only reached for a return ticket, so the trip it makes is a return trip
+  const { passengers, isChangeOver, onWardJourney, paxList, ticketType, paidNoOfSeats, onwardTotalFare } = props;
   const select = useCallback(
     (journey: BookingJourneyList) => {
       const fares = addFares(onwardTotalFare, journey.totalFare);
@@ -51,28 +52,26 @@ export function ReturnJourneys(props: ReturnJourneysProps) {
         return;
       }
       void FileUtils.writeData('RJ: ', `Price : ${fares.sum}`, 1);
-      void navigator.push('BookingDetails', {
-        isReturn,
+      const trip: ReturnTrip = {
+        kind: 'return',
         passengers,
         price: fares.price,
-        isChangeOver,
+        ticketType,
+        paxList,
+        paidNoOfSeats,
         onWardJourney,
+        isChangeOver,
+        returnJourney: journey,
         returnIsChangeOver: journey.isChangeOver,
         returnFromTime: journey.pickupTime,
         returnToTime: arrivalTimeOf(journey),
-        returnJourney: journey,
-        paxList,
-        ticketType,
-        getLoginAndPayment: 0,
-        is10Journey: false,
-        paidNoOfSeats,
-      });
+      };
+      void navigator.push('BookingDetails', { trip });
     },
     [
       key,
       navigator,
       globalWidget,
-      isReturn,
       passengers,
       isChangeOver,
       onWardJourney,

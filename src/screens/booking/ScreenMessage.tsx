@@ -1,7 +1,6 @@
-import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
+import { variantStyle } from '../../ui/makeTextStyle';
 
-const style = makeTextStyle(ColorConstants.buttonBgColor, 500, { fontSize: 18 });
+const style = variantStyle('medium18', 'buttonBg');
 
 /** A result screen's message in the middle of the page, for as long as it has nothing to list. */
 export function ScreenMessage({ text }: { text: string }) {

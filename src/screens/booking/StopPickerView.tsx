@@ -8,12 +8,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { ColorConstants } from '../../ui/ColorConstants';
 import { focusNextElement } from '../../ui/focusNext';
 import { GlobalWidget } from '../../ui/GlobalWidget';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useScreen } from '../../ui/navigator/screenContext';
-import { TextStyleWidget } from '../../ui/TextStyleWidget';
 import { matchesStopName } from '../../util/stopNameFilter';
 import { usePortraitLock } from './usePortraitLock';
 
@@ -62,7 +59,7 @@ export function StopPickerView({ allNames, startNames, message }: StopPickerView
           }}
           slotProps={{
             input: {
-              sx: TextStyleWidget.getNormalTextStyle(),
+              sx: { typography: 'regular14Spaced', color: 'app.grey800' },
               startAdornment: (
                 <InputAdornment position="start">
                   <SvgIcon aria-hidden>
@@ -85,9 +82,7 @@ export function StopPickerView({ allNames, startNames, message }: StopPickerView
         />
       </Box>
       {shown.length === 0 ? (
-        <Typography
-          sx={{ ...makeTextStyle(ColorConstants.black, 400, { fontSize: 16 }), textAlign: 'center', mt: '40px' }}
-        >
+        <Typography variant="regular16" sx={{ color: 'app.black', textAlign: 'center', mt: '40px' }}>
           {message}
         </Typography>
       ) : (
@@ -95,7 +90,7 @@ export function StopPickerView({ allNames, startNames, message }: StopPickerView
           {shown.map((name, index) => (
             <li key={index}>
               <ListItemButton onClick={() => navigator.pop(name)} sx={{ minHeight: 48 }}>
-                <Typography sx={makeTextStyle(ColorConstants.black, 400, { fontSize: 15 })}>
+                <Typography variant="regular15" sx={{ color: 'app.black' }}>
                   {name ?? 'null'}
                 </Typography>
               </ListItemButton>

@@ -99,28 +99,27 @@ describe('TenJourney, weekly view', () => {
     expect(await screen.findByRole('heading', { name: 'BookingDetails' })).toBeVisible();
 
     const [props] = checkouts();
-    expect({ ...props, onWardJourney: props.onWardJourney?.cwsdId }).toEqual({
+    expect({ ...props, onWardJourney: props.onWardJourney.cwsdId }).toEqual({
+      kind: 'pass',
       passengers: '1 ADULT ',
       price: '65',
       isReturn: false,
-      returnIsChangeOver: '0',
       isChangeOver: '0',
       onWardJourney: 'pass',
-      returnJourney: null,
       paxList: values.paxList,
       ticketType: values.ticketType,
-      is10Journey: true,
-      isWeeklyWithReserve: 'Y',
-      selectedOnWordJourneyCWSIDListString: 'o1b|o2a',
-      selectedInWordJourneyCWSIDListString: 'i1',
-      selectedOnWordWeeklyDatesString: 'Mon 1 Jan|Mon 2 Jan',
-      selectedInWordWeeklyDatesString: 'Mon 1 Jan',
-      fromStageName: 'Dublin',
-      toStageName: 'Galway',
-      getLoginAndPayment: 0,
       paidNoOfSeats: '1',
-      passStartDate: '05 Jan 2026',
-      passEndDate: '04 Feb 2026',
+      weekly: {
+        isWeeklyWithReserve: 'Y',
+        selectedOnWordJourneyCWSIDListString: 'o1b|o2a',
+        selectedInWordJourneyCWSIDListString: 'i1',
+        selectedOnWordWeeklyDatesString: 'Mon 1 Jan|Mon 2 Jan',
+        selectedInWordWeeklyDatesString: 'Mon 1 Jan',
+        fromStageName: 'Dublin',
+        toStageName: 'Galway',
+        passStartDate: '05 Jan 2026',
+        passEndDate: '04 Feb 2026',
+      },
     });
 
     // back from checkout, the choices are as they were and a second purchase sends each id once
@@ -156,11 +155,13 @@ describe('TenJourney, weekly view', () => {
     await buy();
     await vi.waitFor(() => expect(checkouts()).toHaveLength(1));
     expect(checkouts()[0]).toMatchObject({
-      isWeeklyWithReserve: 'N',
-      selectedOnWordJourneyCWSIDListString: '',
-      selectedInWordJourneyCWSIDListString: '',
-      selectedOnWordWeeklyDatesString: '',
-      selectedInWordWeeklyDatesString: '',
+      weekly: {
+        isWeeklyWithReserve: 'N',
+        selectedOnWordJourneyCWSIDListString: '',
+        selectedInWordJourneyCWSIDListString: '',
+        selectedOnWordWeeklyDatesString: '',
+        selectedInWordWeeklyDatesString: '',
+      },
     });
   });
 
@@ -190,7 +191,7 @@ describe('TenJourney, weekly view', () => {
     await buy();
     await vi.waitFor(() => expect(checkouts()).toHaveLength(1));
     expect(checkouts()[0]).toMatchObject({ price: '70', isChangeOver: '0' });
-    expect(checkouts()[0].onWardJourney?.cwsdId).toBe('later');
+    expect(checkouts()[0].onWardJourney.cwsdId).toBe('later');
   });
 
   it.each([
@@ -237,19 +238,17 @@ describe('TenJourney, old view', () => {
     );
     await vi.waitFor(() => expect(checkouts()).toHaveLength(1));
     const [props] = checkouts();
-    expect({ ...props, onWardJourney: props.onWardJourney?.cwsdId }).toEqual({
+    expect({ ...props, onWardJourney: props.onWardJourney.cwsdId }).toEqual({
+      kind: 'pass',
       passengers: '1 ADULT ',
       price: '55.5',
       isReturn: false,
-      returnIsChangeOver: '0',
       isChangeOver: '0',
       onWardJourney: 'direct',
-      returnJourney: null,
       paxList: values.paxList,
       ticketType: values.ticketType,
-      getLoginAndPayment: 0,
-      is10Journey: true,
       paidNoOfSeats: '3',
+      weekly: null,
     });
     expect(FileUtils.writeData).toHaveBeenCalledWith('TJ: ', 'Price 55.5 ', 1);
   });

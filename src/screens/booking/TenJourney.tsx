@@ -9,7 +9,8 @@ import type {
 import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
-import { journeyHandOff } from './checkoutHandOff';
+import type { WeeklyReservation } from '../../trip/trip';
+import { passTrip } from './checkoutHandOff';
 import { DateGroupedList } from './DateGroupedList';
 import { getBookingJourneysApiCall, type JourneySearchProps } from './journeySearch';
 import { PassJourneyCard } from './PassJourneyCard';
@@ -68,7 +69,7 @@ export function TenJourney(props: TenJourneyProps) {
   const oldViewSelect = useCallback(
     (journey: BookingJourneyList) => {
       void FileUtils.writeData('TJ: ', `Price ${journey.totalFare} `, 1);
-      void navigator.push('BookingDetails', { ...journeyHandOff(search, journey, paidNoOfSeats, true) });
+      void navigator.push('BookingDetails', { trip: passTrip(search, journey, paidNoOfSeats, null) });
     },
     [search, navigator, paidNoOfSeats],
   );
@@ -110,8 +111,7 @@ export function TenJourney(props: TenJourneyProps) {
         return;
       }
       const { texts } = check;
-      void navigator.push('BookingDetails', {
-        ...journeyHandOff(search, first, paidNoOfSeats, true),
+      const reservation: WeeklyReservation = {
         isWeeklyWithReserve: reservationOption === withSeatReservation ? 'Y' : 'N',
         selectedOnWordJourneyCWSIDListString: texts.selectedOnWordJourneyCWSIDListString,
         selectedInWordJourneyCWSIDListString: texts.selectedInWordJourneyCWSIDListString,
@@ -121,7 +121,8 @@ export function TenJourney(props: TenJourneyProps) {
         toStageName: search.destination,
         passStartDate: weekly.passStartDate,
         passEndDate: weekly.passEndDate,
-      });
+      };
+      void navigator.push('BookingDetails', { trip: passTrip(search, first, paidNoOfSeats, reservation) });
     };
     const choose = (day: DateList, entry: WardJourneyList, side: 'selectedOutWard' | 'selectedInward') => {
       day[side] = entry.placeholderLabel === null ? entry : null;

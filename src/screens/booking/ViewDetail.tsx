@@ -3,7 +3,7 @@ import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { firstLeg, type Leg, secondLeg } from '../../ui/journeyLegs';
-import { makeTextStyle } from '../../ui/makeTextStyle';
+import { variantStyle } from '../../ui/makeTextStyle';
 import { StyledRuns } from '../../ui/StyledRuns';
 import { Utility } from '../../util/Utility';
 import { twoLines, unitText } from './journeyStyles';
@@ -22,13 +22,13 @@ export interface ViewDetailProps {
   is10Journey?: boolean;
 }
 
-const bigTime = makeTextStyle(ColorConstants.black, 600, { fontSize: 20 });
-const smallDate = makeTextStyle(ColorConstants.grey700, 400, { fontSize: 11 });
-const boldStop = makeTextStyle(ColorConstants.black, 600, { fontSize: 13 });
-const plainStop = makeTextStyle(ColorConstants.black, 400, { fontSize: 13 });
-const label = makeTextStyle(ColorConstants.grey700, 400, { fontSize: 12 });
-const durationText = makeTextStyle(ColorConstants.black, 500, { fontSize: 14 });
-const serviceText = makeTextStyle(ColorConstants.grey500, 400, { fontSize: 11 });
+const bigTime = variantStyle('semibold20', 'black');
+const smallDate = variantStyle('regular11', 'grey700');
+const boldStop = variantStyle('semibold13', 'black');
+const plainStop = variantStyle('regular13', 'black');
+const label = variantStyle('regular12', 'grey700');
+const durationText = variantStyle('medium14', 'black');
+const serviceText = variantStyle('regular11', 'grey500');
 const column = (align: 'left' | 'center' | 'right'): CSSProperties => ({
   flex: '1 1 0px',
   minWidth: 0,

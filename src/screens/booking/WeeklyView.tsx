@@ -5,7 +5,7 @@ import Radio from '@mui/material/Radio';
 import Select from '@mui/material/Select';
 import type { DateList, WardJourneyList, WeeklyJourney } from '../../records/BookingJourneyModel';
 import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
+import { variantStyle } from '../../ui/makeTextStyle';
 import { passFareColumn } from './journeyStyles';
 import { type ReservationOption, withoutSeatReservation, withSeatReservation } from './tenJourneyPass';
 
@@ -35,9 +35,9 @@ const withoutNote =
   "NOTE : Please note that the seats can't be reserved later if you choose 'Without Seat Reservation option.";
 
 const clip: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const labelText = makeTextStyle(ColorConstants.grey700, 400, { fontSize: 12 });
-const valueText = makeTextStyle(ColorConstants.black, 500, { fontSize: 14 });
-const noteText = makeTextStyle(ColorConstants.grey600, 300, { fontSize: 11 });
+const labelText = variantStyle('regular12', 'grey700');
+const valueText = variantStyle('medium14', 'black');
+const noteText = variantStyle('light11', 'grey600');
 const rowShares = [10, 35, 25, 25] as const;
 
 interface RowProps {
@@ -89,8 +89,8 @@ function buildRow(props: RowProps): ReactNode {
     </div>
   );
   const style = isTitle
-    ? { ...makeTextStyle(ColorConstants.white, 500, { fontSize: 14 }), backgroundColor: ColorConstants.colorPrimary }
-    : makeTextStyle(ColorConstants.black, 400, { fontSize: 13 });
+    ? { ...variantStyle('medium14', 'white'), backgroundColor: ColorConstants.colorPrimary }
+    : variantStyle('regular13', 'black');
   return (
     <div role="row" style={{ display: 'flex', alignItems: 'center', ...style }}>
       {cell(rowShares[0], no)}
@@ -146,7 +146,7 @@ function OptionTile(props: {
         sx={{ '&.Mui-checked': { color: ColorConstants.colorPrimary } }}
       />
       <div style={{ paddingTop: 9 }}>
-        <div style={makeTextStyle(ColorConstants.black, 500, { fontSize: 15 })}>{props.option}</div>
+        <div style={variantStyle('medium15', 'black')}>{props.option}</div>
         <div style={noteText}>{props.note}</div>
       </div>
     </div>

@@ -1,29 +1,34 @@
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
-import type { ScreenParams } from '../../ui/navigator/routes';
+import type { PassTrip, SingleTrip, WeeklyReservation } from '../../trip/trip';
 import type { JourneySearchProps } from './journeySearch';
 
-/**
- * What checkout gets for one journey without a return: a tapped outward result, a tapped journey of
- * the pass's old view, and the journey a pass is sold on (which adds its reservations).
- */
-export function journeyHandOff(
+/** A tapped outward result of a ticket without return. */
+export function singleTrip(
   search: JourneySearchProps,
   journey: BookingJourneyList,
   paidNoOfSeats: string | null,
-  is10Journey: boolean,
-): ScreenParams['BookingDetails'] {
+): SingleTrip {
+  return { kind: 'single', ...chosen(search, journey, paidNoOfSeats) };
+}
+
+/** A pass: a tapped journey of its old view (no reservation), or the journey it is sold on with its reservation. */
+export function passTrip(
+  search: JourneySearchProps,
+  journey: BookingJourneyList,
+  paidNoOfSeats: string | null,
+  weekly: WeeklyReservation | null,
+): PassTrip {
+  return { kind: 'pass', ...chosen(search, journey, paidNoOfSeats), isReturn: search.isReturn, weekly };
+}
+
+function chosen(search: JourneySearchProps, journey: BookingJourneyList, paidNoOfSeats: string | null) {
   return {
     passengers: search.passengers,
     price: journey.totalFare,
-    isReturn: search.isReturn,
-    returnIsChangeOver: '0',
-    isChangeOver: journey.isChangeOver,
-    onWardJourney: journey,
-    returnJourney: null,
-    paxList: search.paxList,
     ticketType: search.ticketType,
-    getLoginAndPayment: 0,
-    is10Journey,
+    paxList: search.paxList,
     paidNoOfSeats,
+    onWardJourney: journey,
+    isChangeOver: journey.isChangeOver,
   };
 }

@@ -9,16 +9,15 @@ import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { SnackBarHost } from '../../ui/SnackBarHost';
 import type { ScreenParams } from '../../ui/navigator/routes';
+import type { Trip } from '../../trip/trip';
 import { ReturnJourneys } from './ReturnJourneys';
 import { ViewDetail } from './ViewDetail';
 
-type BookingDetailsProps = ScreenParams['BookingDetails'];
-
-/** what each hand-off gave checkout, in order */
-export function checkoutsOf(screens: StubScreens): BookingDetailsProps[] {
+/** The trips handed to checkout, in order. */
+export function checkoutsOf(screens: StubScreens): Trip[] {
   return screens.opened
     .filter((opened) => opened.name === 'BookingDetails')
-    .map((opened) => opened.params as BookingDetailsProps);
+    .map((opened) => (opened.params as ScreenParams['BookingDetails']).trip!);
 }
 
 /** A new fake phone in place. */

@@ -1,10 +1,9 @@
 // Text styles the result cards, the pass view and the detail view share.
 import type { CSSProperties } from 'react';
-import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
+import { variantStyle } from '../../ui/makeTextStyle';
 
 /** the "h" and "m" of a duration */
-export const unitText = makeTextStyle(ColorConstants.grey500, 400, { fontSize: 11 });
+export const unitText = variantStyle('regular11', 'grey500');
 
 /** a stop name of any length in at most two lines */
 export const twoLines: CSSProperties = {
@@ -16,8 +15,7 @@ export const twoLines: CSSProperties = {
 };
 
 /** a fare in the accent colour, in black on a changeover journey's card */
-export const fareText = (changeOver: boolean) =>
-  makeTextStyle(changeOver ? ColorConstants.black : ColorConstants.buttonBgColor, 600, { fontSize: 16 });
+export const fareText = (changeOver: boolean) => variantStyle('semibold16', changeOver ? 'black' : 'buttonBg');
 
 /** the fare column at the end of a pass's validity row */
 export const passFareColumn = (changeOver: boolean): CSSProperties => ({

@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { ManageJourneyM } from '../../records/ManageJourneyModel';
-import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
+import { variantStyle } from '../../ui/makeTextStyle';
 import { StyledRuns } from '../../ui/StyledRuns';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
 import { euroPrice } from '../../util/fare';
@@ -35,16 +34,17 @@ export interface ManagePaymentConfirmProps {
   awaitingConfirmation?: boolean;
 }
 
-const timeStyle = makeTextStyle(ColorConstants.black, 600, { fontSize: 16 });
-const dayStyle = makeTextStyle(grey[700], 400, { fontSize: 12 });
+const timeStyle = { typography: 'semibold16', color: 'app.black' };
+const dayStyle = { typography: 'regular12', color: 'app.grey700' };
 const stopStyle = {
-  ...makeTextStyle(ColorConstants.black, 500, { fontSize: 13 }),
+  typography: 'medium13',
+  color: 'app.black',
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
 };
-const unitStyle = makeTextStyle(grey[600], 400, { fontSize: 11 });
+const unitStyle = variantStyle('regular11', 'grey600');
 
 function JourneyEnd(props: { label: string; moment: string | null; stop: string | null; align: 'left' | 'right' }) {
   return (
@@ -69,7 +69,7 @@ function NewJourney({ journey }: { journey: ManageJourneyM | null }) {
         align="left"
       />
       <Box sx={{ textAlign: 'center' }}>
-        <Typography aria-label={`Duration ${duration}`} sx={makeTextStyle(ColorConstants.black, 500, { fontSize: 14 })}>
+        <Typography aria-label={`Duration ${duration}`} variant="medium14" sx={{ color: 'app.black' }}>
           <StyledRuns runs={Utility.getSpansChangeColor(duration, unitStyle)} />
         </Typography>
         <Box sx={{ width: 40, height: '1px', backgroundColor: grey[400], mx: 'auto', my: '4px' }} />
@@ -98,10 +98,10 @@ export function ManagePaymentConfirm(props: ManagePaymentConfirmProps) {
         <Box component="section">
           <SectionHeading>Applicable Fees</SectionHeading>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
-            <Typography sx={makeTextStyle(ColorConstants.black, 500, { fontSize: 14 })}>
+            <Typography variant="medium14" sx={{ color: 'app.black' }}>
               {props.mangeJourneyList?.ticketCount}
             </Typography>
-            <Typography sx={makeTextStyle(ColorConstants.black, 600, { fontSize: 14 })}>
+            <Typography variant="semibold14" sx={{ color: 'app.black' }}>
               {euroPrice(props.fees)}
             </Typography>
           </Box>

@@ -13,8 +13,9 @@ import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
 import { makeRouteTable } from '../../app/routeTable';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
-import { BookingDetails, type BookingDetailsProps } from './BookingDetails';
-import { trips } from './checkoutFixtures.testkit';
+import type { SingleTrip, Trip } from '../../trip/trip';
+import { BookingDetails } from './BookingDetails';
+import { ticketTypes, trips } from './checkoutFixtures.testkit';
 import { checkoutScreens, showAbove, signIns } from './checkoutTestScreens.testkit';
 import { startPayment } from './paymentStart';
 import { paymentFlags } from '../../payment/paymentFlags';
@@ -44,12 +45,27 @@ function journey(prefix: string, changeOver: boolean): BookingJourneyList {
   });
 }
 
-function show(props: BookingDetailsProps) {
+function show(trip: Trip) {
   const stack = new NavigationStack(<h1>Results</h1>, '/DashBoard', checkoutScreens().resolve);
   render(<Navigator stack={stack} renderError={() => null} />);
-  act(() => void stack.push(SlideRightRoute(<BookingDetails {...props} />)));
+  act(() => void stack.push(SlideRightRoute(<BookingDetails trip={trip} />)));
   return stack;
 }
+
+const chosen = {
+  passengers: '',
+  price: '30',
+  ticketType: ticketTypes.single,
+  paxList: [],
+  paidNoOfSeats: null,
+  isChangeOver: '0',
+};
+const single = (values: Partial<SingleTrip>): SingleTrip => ({
+  kind: 'single',
+  ...chosen,
+  onWardJourney: journey('Out', false),
+  ...values,
+});
 
 const shown = (text: string) => screen.queryByText(text) !== null;
 
@@ -69,7 +85,7 @@ beforeEach(() => {
 
 describe('BookingDetails', () => {
   it('shows the passengers, the fare with two decimals and the outward leg', () => {
-    show({ passengers: 'Adult 1,Child 2', price: '12.5', isChangeOver: '0', onWardJourney: journey('Out', false) });
+    show(single({ passengers: 'Adult 1,Child 2', price: '12.5' }));
     expect(screen.getByText('Review Booking Details')).toBeVisible();
     expect(screen.getByText('Adult 1 Child 2')).toBeVisible();
     // beside the passengers, and in the bottom bar as the amount to pay
@@ -83,49 +99,57 @@ describe('BookingDetails', () => {
     expect(screen.getByText('Out Origin')).toBeVisible();
   });
 
-  it.each([
-    ['a direct single', { isChangeOver: '0' }, ['Out Origin', 'Out Change'], ['Out Destination', 'Return Journey']],
+  // both journeys carry a second leg: only the trip's kind and flags decide what shows
+  const outward = { ...chosen, onWardJourney: journey('Out', true) };
+  const back = { returnJourney: journey('Back', true), returnFromTime: null, returnToTime: null };
+  const pass = { kind: 'pass', ...outward, isReturn: false, weekly: null } as const;
+  it.each<[string, Trip, string[], string[]]>([
+    [
+      'a direct single',
+      { kind: 'single', ...outward, isChangeOver: '0' },
+      ['Out Origin', 'Out Change'],
+      ['Out Destination', 'Return Journey'],
+    ],
     [
       'a single with a change-over',
-      { isChangeOver: '1' },
+      { kind: 'single', ...outward, isChangeOver: '1' },
       ['Out Change Point', 'Out Destination', 'Service: Out2', '23:05'],
       ['Return Journey'],
     ],
     [
       'a direct return',
-      { isChangeOver: '1', isReturn: true, returnIsChangeOver: '0' },
+      { kind: 'return', ...outward, ...back, isChangeOver: '1', returnIsChangeOver: '0' },
       ['Out Destination', 'Return Journey', 'Back Origin', 'Service: Back1'],
       ['Back Destination', 'Service: Back2'],
     ],
     [
       'a return with a change-over back',
-      { isChangeOver: '0', isReturn: true, returnIsChangeOver: '1' },
+      { kind: 'return', ...outward, ...back, isChangeOver: '0', returnIsChangeOver: '1' },
       ['Return Journey', 'Back Change Point', 'Back Destination', 'Service: Back2'],
       ['Out Destination'],
     ],
-    ['a return journey without the return flag', { isChangeOver: '0', isReturn: false }, [], ['Return Journey']],
     [
       'a "10 Journey" pass',
-      { is10Journey: true, isChangeOver: '0' },
+      { ...pass, isChangeOver: '0' },
       ['10 Journey', 'Valid From', '01/03/2025', 'Valid To', '31/03/2025', 'Out Origin', 'Out Change'],
       ['Onward Journey', '07:45', 'Service: Out1'],
     ],
     [
       'a "10 Journey" pass with a change-over',
-      { is10Journey: true, isChangeOver: '1' },
+      { ...pass, isChangeOver: '1' },
       ['10 Journey', 'Out Change Point', 'Out Destination'],
       ['Service: Out2', '23:05'],
     ],
-  ])('for %s shows the legs its flags ask for', (_case, flags: BookingDetailsProps, present, absent) => {
-    // both journeys carry a second leg: only the flags decide what shows
-    show({ price: '30', onWardJourney: journey('Out', true), returnJourney: journey('Back', true), ...flags });
+    ['a pass whose form marked a return', { ...pass, isReturn: true }, ['10 Journey'], ['Return Journey']],
+  ])('for %s shows the legs its flags ask for', (_case, trip, present, absent) => {
+    show(trip);
     expect(present.filter((text) => !shown(text))).toEqual([]);
     expect(absent.filter(shown)).toEqual([]);
   });
 
   it('shows a time that does not fit its pattern as it came', () => {
     const odd = BookingJourneyList.fromJson({ ...journey('Out', false).toJson(), PickupTime: '07:45' });
-    show({ onWardJourney: odd, isChangeOver: '0' });
+    show(single({ onWardJourney: odd }));
     expect(screen.getAllByText('07:45')).toHaveLength(2);
   });
 
@@ -142,7 +166,7 @@ describe('BookingDetails', () => {
   });
 
   it('goes back to the results with its back arrow', async () => {
-    show({ price: '1' });
+    show(single({ price: '1' }));
     await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByRole('heading', { name: 'Results' });
     await vi.waitFor(() => expect(screen.queryByText('Review Booking Details')).not.toBeInTheDocument());
@@ -167,8 +191,8 @@ async function signInAs(values: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(values)) await phone.preferences.set(name, value);
 }
 
-function review(props: BookingDetailsProps = trips.single) {
-  return showAbove(<BookingDetails {...props} />);
+function review(trip: Trip = trips.single) {
+  return showAbove(<BookingDetails trip={trip} />);
 }
 
 const tap = (name: string | RegExp) => userEvent.setup().click(screen.getByRole('button', { name }));
@@ -217,16 +241,7 @@ describe('BookingDetails checkout', () => {
     }
     expect(signIns[0]).toMatchObject({
       fromScreen: 2,
-      passengers: '1 ADULT,1 STUDENT',
-      price: '99.00',
-      isReturn: false,
-      isChangeOver: '0',
-      returnIsChangeOver: '0',
-      onWardJourney: trips.pass.onWardJourney,
-      returnJourney: null,
-      paxList: trips.pass.paxList,
-      ticketType: trips.pass.ticketType,
-      is10journey: true,
+      trip: trips.pass,
       isPromoCodeApply: false,
       strPromocodeAmount: '',
       promocode: '',

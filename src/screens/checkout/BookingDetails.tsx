@@ -3,13 +3,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import type { BookingJourneyList } from '../../records/BookingJourneyModel';
-import type { Passenger } from '../../records/PassengerTypeModel';
-import type { TicketTypeList } from '../../records/TicketTypeModel';
+import { type Trip, tripFields } from '../../trip/trip';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { appGlobals } from '../../util/appGlobals';
@@ -32,36 +29,9 @@ import { OptInRow, StoredCardBox } from './StoredCardBox';
 import { UnsuccessfulDialog } from './UnsuccessfulDialog';
 import { knownYacCardNumber } from './yacCardNumber';
 
-/** The chosen trip as the journey screens hand it over; every value may be left out. */
 export interface BookingDetailsProps {
-  /** passenger summary */
-  passengers?: string | null;
-  /** fare in euros, decimal text */
-  price?: string | null;
-  returnFromTime?: string | null;
-  returnToTime?: string | null;
-  /** the outward journey's "IsChangeOver" */
-  isChangeOver?: string | null;
-  /** the return journey's "IsChangeOver" */
-  returnIsChangeOver?: string | null;
-  onWardJourney?: BookingJourneyList | null;
-  returnJourney?: BookingJourneyList | null;
-  isReturn?: boolean | null;
-  is10Journey?: boolean | null;
-  ticketType?: TicketTypeList | null;
-  paxList?: Passenger[] | null;
-  getLoginAndPayment?: number | null;
-  selectedOnWordJourneyCWSIDListString?: string | null;
-  selectedInWordJourneyCWSIDListString?: string | null;
-  selectedOnWordWeeklyDatesString?: string | null;
-  selectedInWordWeeklyDatesString?: string | null;
-  fromStageName?: string | null;
-  toStageName?: string | null;
-  passStartDate?: string | null;
-  passEndDate?: string | null;
-  /** "Y" with seat reservation, "N" without */
-  isWeeklyWithReserve?: string | null;
-  paidNoOfSeats?: string | null;
+  /** none when the route table builds the screen bare */
+  trip?: Trip;
 }
 
 // the promo row comes with the promo check; until then no code is ever applied
@@ -70,7 +40,7 @@ const noPromoCode = { promoApplied: false, promoAmount: '', promoCode: '' } as c
 // the payment screens load on their own, after the first screen; the review fetches them as it opens
 const paymentStart = () => import('./paymentStart');
 
-const lineStyle = makeTextStyle(ColorConstants.black, 400, { fontSize: 14 });
+const lineStyle = { typography: 'regular14', color: 'app.black' };
 
 function HomeIcon() {
   return (
@@ -84,9 +54,8 @@ function HomeIcon() {
  * Review of the chosen trip and its checkout: the customer, the journeys, the fare, the stored card and
  * the opt-in; "Continue" goes through sign-in or guest details to saving the booking and its payment.
  */
-export function BookingDetails(props: BookingDetailsProps) {
-  const { passengers, price, onWardJourney, returnJourney, isChangeOver, returnIsChangeOver } = props;
-  const isPass = props.is10Journey === true;
+export function BookingDetails({ trip }: BookingDetailsProps) {
+  const { passengers, price } = tripFields(trip);
   const { key, navigator } = useScreen();
   const [globalWidget] = useState(() => new GlobalWidget());
   const [customer, setCustomer] = useState<ReviewCustomer>(noCustomer);
@@ -128,7 +97,7 @@ export function BookingDetails(props: BookingDetailsProps) {
           showUnsuccessful: () => new Promise<void>((resolve) => setUnsuccessfulClosed(() => resolve)),
         },
         {
-          trip: props,
+          trip,
           promoApplied: chosen.promoApplied,
           promoAmount: chosen.promoAmount,
           storedCardFlag: now.storedCardFlag,
@@ -142,7 +111,7 @@ export function BookingDetails(props: BookingDetailsProps) {
     void saveBookingApiCall(
       { key, globalWidget },
       {
-        body: async () => saveBookingBody(props, choices, await readCustomerValues(), knownYacCardNumber()),
+        body: async () => saveBookingBody(trip, choices, await readCustomerValues(), knownYacCardNumber()),
         askAboutDuplicate: setDuplicate,
         startPayment: goToPayment,
       },
@@ -151,16 +120,7 @@ export function BookingDetails(props: BookingDetailsProps) {
   const openSignIn = () =>
     navigator.push<boolean>('SignIn', {
       fromScreen: 2,
-      isReturn: props.isReturn,
-      passengers,
-      price,
-      isChangeOver,
-      returnIsChangeOver,
-      onWardJourney,
-      returnJourney,
-      paxList: props.paxList,
-      ticketType: props.ticketType,
-      is10journey: props.is10Journey,
+      trip,
       isPromoCodeApply: choices.promoApplied,
       strPromocodeAmount: choices.promoAmount,
       promocode: choices.promoCode.trim(),
@@ -205,7 +165,7 @@ export function BookingDetails(props: BookingDetailsProps) {
           )}
           <FareRow passengers={passengers} price={price} />
         </Box>
-        <TripJourneys {...props} isPass={isPass} />
+        <TripJourneys trip={trip} />
         {offersStoredCard(storedCard) && (
           <StoredCardBox card={storedCard} checked={customer.useStoredCard} onChange={setUseStoredCard} />
         )}

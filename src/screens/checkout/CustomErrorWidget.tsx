@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { FileUtils } from '../../log/FileUtils';
 import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import type { ErrorDetails } from '../../ui/navigator/ScreenErrorBoundary';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -39,16 +38,19 @@ export function CustomErrorWidget({ errorDetails }: { errorDetails: ErrorDetails
     <>
       <ScreenAppBar alwaysBack />
       <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '15px' }}>
-        <Typography component="h1" sx={makeTextStyle(ColorConstants.black, 600, { fontSize: 20 })}>
+        <Typography component="h1" variant="semibold20" sx={{ color: 'app.black' }}>
           Something went Wrong!
         </Typography>
-        <Typography sx={makeTextStyle(ColorConstants.black, 400, { fontSize: 16 })}>Please try again...</Typography>
+        <Typography variant="regular16" sx={{ color: 'app.black' }}>
+          Please try again...
+        </Typography>
         <Button
           fullWidth
           variant="contained"
           onClick={() => goHome('  Going to DashBoard')}
           sx={{
-            ...makeTextStyle(ColorConstants.white, 500, { fontSize: 16 }),
+            typography: 'medium16',
+            color: 'app.white',
             minHeight: 48,
             backgroundColor: ColorConstants.buttonBgColor,
           }}

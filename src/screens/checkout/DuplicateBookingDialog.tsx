@@ -4,8 +4,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 
 interface DuplicateBookingDialogProps {
   open: boolean;
@@ -13,17 +11,17 @@ interface DuplicateBookingDialogProps {
   onYes: () => void;
 }
 
-const actionStyle = { ...makeTextStyle(ColorConstants.buttonBgColor, 600), minWidth: 64, minHeight: 44 };
+const actionStyle = { typography: 'semibold14', color: 'app.buttonBg', minWidth: 64, minHeight: 44 };
 
 /** The server holds a similar confirmed booking. Without an `onClose`, only "No" or "Yes" closes it. */
 export function DuplicateBookingDialog({ open, onNo, onYes }: DuplicateBookingDialogProps) {
   return (
     <Dialog open={open} aria-labelledby="duplicate-booking-title">
-      <DialogTitle id="duplicate-booking-title" sx={makeTextStyle(ColorConstants.black, 600, { fontSize: 18 })}>
+      <DialogTitle id="duplicate-booking-title" sx={{ typography: 'semibold18', color: 'app.black' }}>
         Possible Duplicate Booking
       </DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ ...makeTextStyle(ColorConstants.black, 400), whiteSpace: 'pre-line' }}>
+        <DialogContentText sx={{ typography: 'regular14', color: 'app.black', whiteSpace: 'pre-line' }}>
           {'We found a similar confirmed booking.\nDo you want to make the same booking again?'}
         </DialogContentText>
       </DialogContent>

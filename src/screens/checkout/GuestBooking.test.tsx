@@ -9,7 +9,7 @@ import { setPlatform } from '../../platform/registry';
 import { onSnackBar } from '../../ui/snackbarQueue';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
-import { passengers } from './checkoutFixtures.testkit';
+import { passengers, trips } from './checkoutFixtures.testkit';
 import { showAbove } from './checkoutTestScreens.testkit';
 import { GuestBooking } from './GuestBooking';
 
@@ -40,7 +40,7 @@ beforeEach(() => {
 
 function openForm(counts: Record<string, number>, countryAnswer: object = countries) {
   phone.http.answer(countryAddress, { body: JSON.stringify(countryAnswer) });
-  return showAbove(<GuestBooking paxList={passengers(counts)} price="14.5" isReturn={false} />);
+  return showAbove(<GuestBooking trip={{ ...trips.single, paxList: passengers(counts) }} />);
 }
 
 const field = (hint: string) => screen.getByRole('textbox', { name: hint });

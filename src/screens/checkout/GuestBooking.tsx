@@ -3,33 +3,23 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import type { CountryData } from '../../records/Country';
-import type { Passenger } from '../../records/PassengerTypeModel';
-import type { TicketTypeList } from '../../records/TicketTypeModel';
+import type { Trip } from '../../trip/trip';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { focusNextElement } from '../../ui/focusNext';
 import { GlobalWidget } from '../../ui/GlobalWidget';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { TextStyleWidget } from '../../ui/TextStyleWidget';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
 import { getCountryApiCall } from '../../net/countryList';
 import { type GuestFields, guestFormError, showsYacFields, storeGuestDetails } from './guestForm';
 import { knownYacCardNumber } from './yacCardNumber';
 
-/** The booking context `SignIn` hands on from checkout; only `paxList` matters to this form. */
+/** The booking context `SignIn` hands on from checkout; only the trip's passengers matter to this form. */
 export interface GuestBookingProps {
-  price?: string | null;
-  isReturn?: boolean | null;
-  isChangeOver?: string | null;
-  returnIsChangeOver?: string | null;
-  onWardJourney?: BookingJourneyList | null;
-  returnJourney?: BookingJourneyList | null;
-  ticketType?: TicketTypeList | null;
-  paxList?: Passenger[] | null;
+  /** none when the route table builds the form bare */
+  trip?: Trip;
   isPromoCodeApply?: boolean | null;
   strPromoCodeAmount?: string | null;
   promoCode?: string | null;
@@ -62,8 +52,10 @@ const detailFields: FieldSpec[] = [
 const cityField: FieldSpec = { name: 'city', hint: 'City*', words: true };
 const mobileField: FieldSpec = { name: 'mobile', hint: 'Mobile*', maxLength: 15, inputMode: 'tel', type: 'tel' };
 
+const fieldText = { typography: 'regular14Spaced', color: 'app.grey800' };
+const hintSx = { typography: 'light14Spaced', color: 'app.grey500' };
 const fieldSx = {
-  ...TextStyleWidget.getNormalTextStyle(),
+  ...fieldText,
   borderRadius: '5px',
   backgroundColor: 'app.white',
 };
@@ -76,7 +68,8 @@ function moveOn(event: KeyboardEvent<HTMLDivElement>): void {
 }
 
 /** "Complete your booking": the contact details of a customer who books without signing in. */
-export function GuestBooking({ paxList }: GuestBookingProps) {
+export function GuestBooking({ trip }: GuestBookingProps) {
+  const paxList = trip?.paxList;
   const { key, navigator } = useScreen();
   const [globalWidget] = useState(() => new GlobalWidget());
   const [yacShown] = useState(() => showsYacFields(paxList));
@@ -141,7 +134,7 @@ export function GuestBooking({ paxList }: GuestBookingProps) {
       onKeyDown={moveOn}
       slotProps={{
         input: { sx: fieldSx },
-        inputLabel: { sx: TextStyleWidget.getHintTextStyle() },
+        inputLabel: { sx: hintSx },
         htmlInput: {
           maxLength: spec.maxLength,
           inputMode: spec.inputMode ?? 'text',
@@ -177,16 +170,12 @@ export function GuestBooking({ paxList }: GuestBookingProps) {
             sx={{ flex: 1, minWidth: 0 }}
             slotProps={{
               input: { sx: fieldSx },
-              inputLabel: { sx: TextStyleWidget.getHintTextStyle() },
+              inputLabel: { sx: hintSx },
               select: { renderValue: (index) => countries[index as number]?.ccCountryName ?? '' },
             }}
           >
             {countries.map((country, index) => (
-              <MenuItem
-                key={index}
-                value={index}
-                sx={{ ...TextStyleWidget.getNormalTextStyle(), minHeight: 44, display: 'block' }}
-              >
+              <MenuItem key={index} value={index} sx={{ ...fieldText, minHeight: 44, display: 'block' }}>
                 <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                   {country.ccCountryName}
                 </Box>
@@ -200,7 +189,8 @@ export function GuestBooking({ paxList }: GuestBookingProps) {
           variant="contained"
           onClick={() => void onContinue()}
           sx={{
-            ...makeTextStyle(ColorConstants.white, 600, { fontSize: 15 }),
+            typography: 'semibold15',
+            color: 'app.white',
             minHeight: 48,
             backgroundColor: ColorConstants.buttonBgColor,
             '&:hover': { backgroundColor: ColorConstants.buttonBgColor },

@@ -15,8 +15,9 @@ import { Navigator } from '../../ui/navigator/Navigator';
 import { onSnackBar } from '../../ui/snackbarQueue';
 import { deliverQueuedUpdates } from '../../sync/statusUpdateDelivery';
 import { Constants } from '../../util/Constants';
-import { journeys } from './checkoutFixtures.testkit';
-import { PaymentConfirm, type PaymentConfirmProps } from './PaymentConfirm';
+import { journeys, trips } from './checkoutFixtures.testkit';
+import type { SingleTrip, Trip } from '../../trip/trip';
+import { type ConfirmedPayment, PaymentConfirm } from './PaymentConfirm';
 import { paymentFlags } from '../../payment/paymentFlags';
 
 vi.mock('../../log/FileUtils', () => ({
@@ -42,18 +43,16 @@ let phone: FakePlatform;
 let bars: string[];
 let stopListening: () => void;
 
-/** as the payment page hands over after reaching its success marker */
-const paid: PaymentConfirmProps = {
-  isReturn: false,
+const single: SingleTrip = {
+  ...trips.single,
   passengers: 'Adult 1,Child 1',
   price: '12.5',
-  isChangeOver: '0',
-  returnIsChangeOver: '0',
-  onWardJourney: journeys.direct,
-  returnJourney: null,
-  is10journey: false,
-  transactionId: 'VTX-9',
-  strBookingId: '7001',
+};
+
+/** as the payment page hands over after reaching its success marker */
+const paid: ConfirmedPayment = {
+  bookingId: '7001',
+  invoiceId: 'VTX-9',
   paymentStatus: 'AUTHORIZED',
   authCode: lookupToken,
   bearerToken: lookupToken,
@@ -61,12 +60,11 @@ const paid: PaymentConfirmProps = {
 };
 
 /** the zero-amount path of the review */
-const zeroAmount: PaymentConfirmProps = {
-  ...paid,
-  transactionId: '7001',
+const zeroAmount: ConfirmedPayment = {
+  bookingId: '7001',
+  invoiceId: '7001',
+  paymentStatus: 'AUTHORIZED',
   authCode: '',
-  bearerToken: undefined,
-  isSuccessOrNot: undefined,
 };
 
 beforeEach(async () => {
@@ -101,10 +99,10 @@ afterEach(() => {
 
 const flush = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-function openScreen(props: PaymentConfirmProps) {
+function openScreen(payment: ConfirmedPayment, trip: Trip = single) {
   const stack = new NavigationStack(<h1>Payment page</h1>, '/SplashScreen', stubScreens().resolve);
   render(<Navigator stack={stack} renderError={() => null} />);
-  act(() => void stack.push(<PaymentConfirm {...props} />));
+  act(() => void stack.push(<PaymentConfirm trip={trip} payment={payment} />));
 }
 
 const title = () => screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent;
@@ -415,9 +413,10 @@ describe('PaymentConfirm without a search', () => {
 
 describe('PaymentConfirm, the screen', () => {
   it('shows the passengers, the fare and both journeys, refuses back and goes home', async () => {
-    openScreen({
-      ...zeroAmount,
-      isReturn: true,
+    openScreen(zeroAmount, {
+      ...trips.return,
+      passengers: single.passengers,
+      price: single.price,
       isChangeOver: '1',
       onWardJourney: journeys.changeOver,
       returnJourney: journeys.backHome,
@@ -440,7 +439,7 @@ describe('PaymentConfirm, the screen', () => {
   });
 
   it('shows a pass as "10 Journey" with its validity, and a failed payment as failed', async () => {
-    openScreen({ ...zeroAmount, paymentStatus: 'NOTAUTHED', is10journey: true, onWardJourney: journeys.pass });
+    openScreen({ ...zeroAmount, paymentStatus: 'NOTAUTHED' }, trips.pass);
     await flush(10);
     expect(screen.getByRole('heading', { name: '10 Journey' })).toBeVisible();
     expect(screen.getByText(/^Valid To: 03 Apr 2026$/)).toBeVisible();

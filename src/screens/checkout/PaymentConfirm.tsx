@@ -1,42 +1,34 @@
 import Box from '@mui/material/Box';
-import type { BookingJourneyList } from '../../records/BookingJourneyModel';
+import { type Trip, tripFields, type TripPayment } from '../../trip/trip';
 import { ConfirmationHeader, HomeButton, WaitingDialog } from '../../ui/confirmation/confirmationParts';
 import { FareRow, SectionHeading, TripJourneys } from '../../ui/tripJourneyCards';
 import { PaymentConfirmFlow } from './paymentConfirmFlow';
 import { useConfirmationFlow } from '../../ui/confirmation/useConfirmationFlow';
 
-/** Every value may be left out; the route table builds the screen without any. */
-export interface PaymentConfirmProps {
-  isReturn?: boolean | null;
-  /** passenger summary */
-  passengers?: string | null;
-  /** fare in euros, decimal text */
-  price?: string | null;
-  isChangeOver?: string | null;
-  returnIsChangeOver?: string | null;
-  onWardJourney?: BookingJourneyList | null;
-  returnJourney?: BookingJourneyList | null;
-  is10journey?: boolean | null;
+/** A payment the confirmation checks with the gateway and reports to the booking server. */
+export interface ConfirmedPayment extends TripPayment {
   /** "AUTHORIZED" after a payment; anything else means it failed */
-  paymentStatus?: string | null;
-  /** the gateway invoice id: searched, and sent as `VPSTxId` */
-  transactionId?: string | null;
+  paymentStatus: string;
   /** sent as `TxAuthNo` in the posts */
-  authCode?: string | null;
-  strBookingId?: string | null;
+  authCode: string | null;
   /** access token of the transaction search */
   bearerToken?: string | null;
   /** true: the page reached its success marker; false: a search found the charge; not given at zero amount */
-  isSuccessOrNot?: boolean | null;
+  isSuccessOrNot?: boolean;
   /** the gateway had not settled the payment when the payment page stopped asking: nothing is known as paid */
   awaitingConfirmation?: boolean;
 }
 
+/** Both may be left out; the route table builds the screen without them. */
+export interface PaymentConfirmProps {
+  trip?: Trip;
+  payment?: ConfirmedPayment;
+}
+
 /** The end of a new booking's payment: its confirmation with the gateway and the booking server. */
 export function PaymentConfirm(props: PaymentConfirmProps) {
-  const { passengers, price } = props;
-  const isPass = props.is10journey === true;
-  const { view, goHome, closeWaitingDialog } = useConfirmationFlow((key) => new PaymentConfirmFlow(props, key));
+  const { passengers, price } = tripFields(props.trip);
+  const { view, goHome, closeWaitingDialog } = useConfirmationFlow((key) => new PaymentConfirmFlow(props.payment, key));
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -49,7 +41,7 @@ export function PaymentConfirm(props: PaymentConfirmProps) {
           <SectionHeading>Passenger Details</SectionHeading>
           <FareRow passengers={passengers} price={price} />
         </Box>
-        <TripJourneys {...props} isPass={isPass} validityInline />
+        <TripJourneys trip={props.trip} validityInline />
       </Box>
       <HomeButton onClick={goHome} />
       <WaitingDialog open={view.waiting} detail="Please wait for booking confirmation" onClose={closeWaitingDialog} />

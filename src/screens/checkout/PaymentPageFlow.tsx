@@ -57,6 +57,10 @@ export class PaymentPageFlow {
     return this.props.isNewBookingOrChangeBooking === 1;
   }
 
+  private get payment(): WebViewExampleProps['payment'] {
+    return this.props.payment;
+  }
+
   private readonly alive = () => this.key.isOnDisplay;
 
   /** Sets the post links of this payment and starts the look-up token and the preference reads. */
@@ -75,8 +79,8 @@ export class PaymentPageFlow {
   page(details: PageDetails, markers: PageMarkers): string {
     const values = {
       authObjectText: this.props.authObjectText,
-      invoiceId: this.props.vendorTxCode,
-      amount: this.props.amount,
+      invoiceId: this.payment.invoiceId,
+      amount: this.payment.amount,
       firstName: details.firstName,
       lastName: details.lastName,
       phone: details.phone,
@@ -93,7 +97,7 @@ export class PaymentPageFlow {
       expiry: details.expiry,
     };
     const live = settings().gatewayLive;
-    if (this.props.storedCardFlag === '1') {
+    if (this.payment.storedCardFlag === '1') {
       return live
         ? SuccessMessage.getOpenPaymentPageWithCardLive(values, card)
         : SuccessMessage.getOpenPaymentPageWithCardTest(values, card);
@@ -145,16 +149,15 @@ export class PaymentPageFlow {
 
   private setPostLinks(): void {
     const base = settings().bookingBaseUrl;
-    const p = this.props;
-    if (this.isChange) {
-      const query = `BookingID=${p.bookingId}&OldBookingID=${p.oldBookingId}&NewCWSDID=${p.strNewCWSDID}&OldCWSDID=${p.strOldCWSDID}&JourneyDate=${p.journeyDate}`;
+    const { bookingId } = this.payment;
+    if (this.props.isNewBookingOrChangeBooking === 1) {
+      const c = this.props.change;
+      const query = `BookingID=${bookingId}&OldBookingID=${c.oldBookingId}&NewCWSDID=${c.strNewCWSDID}&OldCWSDID=${c.strOldCWSDID}&JourneyDate=${c.journeyDate}`;
       SuccessMessage.postLink = encodeURI(`${base}Optomany/GetPayResForChangeTicket?${query}`);
       SuccessMessage.failurePostLink = encodeURI(`${base}Optomany/GetPayResForChangeTicketFailure?${query}`);
     } else {
-      SuccessMessage.postLink = encodeURI(`${base}Optomany/GetPaymentResponse?BDBookingId=${p.bookingId}`);
-      SuccessMessage.failurePostLink = encodeURI(
-        `${base}Optomany/GetPaymentResponseFailure?BDBookingId=${p.bookingId}`,
-      );
+      SuccessMessage.postLink = encodeURI(`${base}Optomany/GetPaymentResponse?BDBookingId=${bookingId}`);
+      SuccessMessage.failurePostLink = encodeURI(`${base}Optomany/GetPaymentResponseFailure?BDBookingId=${bookingId}`);
     }
   }
 
@@ -173,7 +176,7 @@ export class PaymentPageFlow {
   // A search waits for the look-up token: one sent before it has answered would be refused.
   private async search(host: 'api' | 'oauth'): Promise<TransactionSearch> {
     await this.lookupTokenRequest;
-    return searchTransaction(host, this.props.vendorTxCode, this.lookupToken);
+    return searchTransaction(host, this.payment.invoiceId, this.lookupToken);
   }
 
   /** The gateway called the payment unpaid: the opener reports it so. */
@@ -197,7 +200,9 @@ export class PaymentPageFlow {
   private async newBookingOutcome(outcome: PageOutcome, address: string): Promise<void> {
     if (outcome === 'success') {
       await FileUtils.clearTransactionBack();
-      await log(`webView-Url ${cut(address)}:- New Payment result get success For BookingId : ${this.props.bookingId}`);
+      await log(
+        `webView-Url ${cut(address)}:- New Payment result get success For BookingId : ${this.payment.bookingId}`,
+      );
       await pause(50);
       if (this.alive()) this.confirmNewBooking(true);
       return;
@@ -210,14 +215,14 @@ export class PaymentPageFlow {
     await this.settle(
       () => this.newBookingSearch(),
       () => {
-        void log(`Payment Status not final after the last search ,  BookingId : ${this.props.bookingId}`);
+        void log(`Payment Status not final after the last search ,  BookingId : ${this.payment.bookingId}`);
         this.confirmNewBooking(false, true);
       },
     );
   }
 
   private async newBookingSearch(): Promise<Act | undefined> {
-    const bookingId = this.props.bookingId;
+    const bookingId = this.payment.bookingId;
     try {
       await log('Transaction Api calling with  ');
       const { status, record } = await this.search('api');
@@ -255,25 +260,18 @@ export class PaymentPageFlow {
   }
 
   private confirmNewBooking(isSuccessOrNot: boolean, awaitingConfirmation?: true): void {
-    const p = this.props;
-    const params = {
-      isReturn: p.isReturn,
-      passengers: p.passengers,
-      price: p.price,
-      isChangeOver: p.isChangeOver,
-      returnIsChangeOver: p.returnIsChangeOver,
-      onWardJourney: p.onWardJourney,
-      returnJourney: p.returnJourney,
-      is10journey: p.is10journey,
-      transactionId: p.vendorTxCode,
-      strBookingId: p.bookingId,
+    if (this.props.isNewBookingOrChangeBooking !== 0) return;
+    const { bookingId, invoiceId } = this.payment;
+    const payment = {
+      bookingId,
+      invoiceId,
       paymentStatus: 'AUTHORIZED',
       authCode: this.lookupToken,
       bearerToken: this.lookupToken,
       isSuccessOrNot,
       awaitingConfirmation,
     };
-    void this.navigator.pushAndRemoveUntil('PaymentConfirm', params, '/BookingDetails');
+    void this.navigator.pushAndRemoveUntil('PaymentConfirm', { trip: this.props.trip, payment }, '/BookingDetails');
   }
 
   private leaveUnpaid(): void {
@@ -308,7 +306,7 @@ export class PaymentPageFlow {
 
   private async changeSearch(): Promise<Act | undefined> {
     try {
-      await log(`ManagePaymentConfirm Transaction Api calling Inside   invoiceId : ${this.props.vendorTxCode}`);
+      await log(`ManagePaymentConfirm Transaction Api calling Inside   invoiceId : ${this.payment.invoiceId}`);
       const { status, body, record } = await this.search('oauth');
       await log(`Transaction Response Status Code : ${status}`);
       if (!record) {
@@ -332,18 +330,20 @@ export class PaymentPageFlow {
   }
 
   private confirmChange(awaitingConfirmation?: true): void {
-    const p = this.props;
+    if (this.props.isNewBookingOrChangeBooking !== 1) return;
+    const change = this.props.change;
     const params = {
-      txAuthNo: p.authCode ?? null,
-      journeyDate: p.journeyDate ?? null,
-      mangeJourneyList: p.mangeJourneyList ?? null,
-      oldBookingId: p.oldBookingId ?? null,
-      fees: p.price,
-      newBookingId: p.bookingId,
-      strNewCWSDID: String(p.mangeJourneyList?.cwsdId ?? ''),
-      strOldCWSDID: p.strOldCWSDID ?? null,
-      strOldVendorTxCode: p.strOldVendorTxCode ?? null,
-      invoiceId: p.vendorTxCode,
+      txAuthNo: this.payment.authCode ?? null,
+      journeyDate: change.journeyDate,
+      mangeJourneyList: change.mangeJourneyList,
+      oldBookingId: change.oldBookingId,
+      fees: change.fees,
+      newBookingId: this.payment.bookingId,
+      // the confirmation names the journey actually bought
+      strNewCWSDID: String(change.mangeJourneyList?.cwsdId ?? ''),
+      strOldCWSDID: change.strOldCWSDID,
+      strOldVendorTxCode: change.strOldVendorTxCode,
+      invoiceId: this.payment.invoiceId,
       beurerTokan: this.lookupToken,
       awaitingConfirmation,
     };

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 
 /** The amount to pay, for whom, and the way on. */
 export function ReviewBottomBar({
@@ -29,10 +28,13 @@ export function ReviewBottomBar({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={makeTextStyle(ColorConstants.white, 600, { fontSize: 22 })}>€{amount}</Typography>
+        <Typography variant="semibold22" sx={{ color: 'app.white' }}>
+          €{amount}
+        </Typography>
         <Typography
+          variant="regular12"
           sx={{
-            ...makeTextStyle(ColorConstants.white, 400, { fontSize: 12 }),
+            color: 'app.white',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -45,7 +47,8 @@ export function ReviewBottomBar({
         variant="contained"
         onClick={onContinue}
         sx={{
-          ...makeTextStyle(ColorConstants.buttonBgColor, 600, { fontSize: 15 }),
+          typography: 'semibold15',
+          color: 'app.buttonBg',
           minHeight: 44,
           px: '24px',
           borderRadius: '22px',

@@ -3,7 +3,6 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import type { StoredCard } from './reviewCustomer';
 
 const tickSx = { width: 48, height: 48, flexShrink: 0, '&.Mui-checked': { color: ColorConstants.buttonBgColor } };
@@ -20,7 +19,7 @@ export function StoredCardBox({
 }) {
   return (
     <Box component="section" sx={{ p: '12px 16px', backgroundColor: ColorConstants.boxedColor, borderRadius: '8px' }}>
-      <Typography id="stored-card-title" sx={makeTextStyle(ColorConstants.black, 600, { fontSize: 15 })}>
+      <Typography id="stored-card-title" variant="semibold15" sx={{ color: 'app.black' }}>
         Use This Card
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -30,8 +29,12 @@ export function StoredCardBox({
           slotProps={{ input: { 'aria-labelledby': 'stored-card-title' } }}
           sx={tickSx}
         />
-        <Typography sx={{ ...makeTextStyle(ColorConstants.black, 500), flex: 1 }}>{card.maskedPan}</Typography>
-        <Typography sx={makeTextStyle(ColorConstants.black, 400)}>{card.expiry}</Typography>
+        <Typography variant="medium14" sx={{ color: 'app.black', flex: 1 }}>
+          {card.maskedPan}
+        </Typography>
+        <Typography variant="regular14" sx={{ color: 'app.black' }}>
+          {card.expiry}
+        </Typography>
       </Box>
     </Box>
   );
@@ -44,7 +47,7 @@ export function OptInRow({ checked, onChange }: { checked: boolean; onChange: (c
       sx={{ mx: 0, alignItems: 'center', gap: '4px' }}
       control={<Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} sx={tickSx} />}
       label={
-        <Typography sx={makeTextStyle(ColorConstants.black, 400, { fontSize: 13 })}>
+        <Typography variant="regular13" sx={{ color: 'app.black' }}>
           Tick here to be the first to hear about our special offers, promotions and newsletter
         </Typography>
       }

@@ -15,7 +15,9 @@ import { Navigator } from '../../ui/navigator/Navigator';
 import { onSnackBar } from '../../ui/snackbarQueue';
 import { SuccessMessage } from './SuccessMessage';
 import { markerWaitMs } from './PaymentPageFlow';
-import { WebViewExample, type WebViewExampleProps } from './WebViewExample';
+import type { SingleTrip } from '../../trip/trip';
+import { trips } from './checkoutFixtures.testkit';
+import { type PagePayment, WebViewExample, type WebViewExampleProps } from './WebViewExample';
 import { paymentFlags } from '../../payment/paymentFlags';
 
 vi.mock('../../log/FileUtils', () => ({
@@ -39,37 +41,37 @@ let screens: StubScreens;
 let bars: string[];
 let stopListening: () => void;
 
-const newBooking: WebViewExampleProps = {
-  authObjectText,
+const trip: SingleTrip = { ...trips.single, passengers: 'Adult 1,Child 1', price: '12.50' };
+const payment: PagePayment = {
   bookingId: '7001',
-  vendorTxCode: 'VTX-9',
-  isChangeOver: '0',
-  isNewBookingOrChangeBooking: 0,
-  isReturn: false,
-  passengers: 'Adult 1,Child 1',
-  price: '12.50',
-  returnIsChangeOver: '0',
+  invoiceId: 'VTX-9',
   amount: '12.50',
   storedCardFlag: '0',
   authCode: '',
-  is10journey: false,
 };
+const newBooking: WebViewExampleProps = { authObjectText, payment, isNewBookingOrChangeBooking: 0, trip };
 
 const newJourney = ManageJourneyM.fromJson(parseJsonObject('{"CWSD_Id":502}', 'new journey'));
 const change: WebViewExampleProps = {
-  ...newBooking,
+  authObjectText,
+  payment: { ...payment, amount: '2.00', authCode: undefined },
   isNewBookingOrChangeBooking: 1,
-  passengers: '2.00',
-  price: '2.00',
-  amount: '2.00',
-  authCode: undefined,
-  oldBookingId: '6001',
-  strOldCWSDID: '501',
-  strOldVendorTxCode: 'VTX-OLD',
-  strNewCWSDID: '502',
-  journeyDate: '05 Mar 2024',
-  mangeJourneyList: newJourney,
+  change: {
+    oldBookingId: '6001',
+    strOldCWSDID: '501',
+    strOldVendorTxCode: 'VTX-OLD',
+    strNewCWSDID: '502',
+    journeyDate: '05 Mar 2024',
+    mangeJourneyList: newJourney,
+    fees: '2.00',
+  },
 };
+
+/** The new booking's page with other payment values. */
+const newBookingPaying = (values: Partial<PagePayment>): WebViewExampleProps => ({
+  ...newBooking,
+  payment: { ...payment, ...values },
+});
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -127,7 +129,7 @@ describe('WebViewExample, new booking', () => {
     ['0', false],
     ['', false],
   ])('builds the page once the preferences are read (stored-card flag %j)', async (storedCardFlag, withCard) => {
-    const page = await openPage({ ...newBooking, storedCardFlag });
+    const page = await openPage(newBookingPaying({ storedCardFlag }));
     expect(page.markerAddresses).toEqual([success, failure]);
     expect(page.loaded).toHaveLength(1);
     const html = page.loaded[0];
@@ -151,21 +153,16 @@ describe('WebViewExample, new booking', () => {
 
     expect(screen.getByRole('heading', { name: 'PaymentConfirm' })).toBeInTheDocument();
     expect(screens.paramsOf('PaymentConfirm')).toEqual({
-      isReturn: false,
-      passengers: 'Adult 1,Child 1',
-      price: '12.50',
-      isChangeOver: '0',
-      returnIsChangeOver: '0',
-      onWardJourney: undefined,
-      returnJourney: undefined,
-      is10journey: false,
-      transactionId: 'VTX-9',
-      strBookingId: '7001',
-      paymentStatus: 'AUTHORIZED',
-      authCode: lookupToken,
-      bearerToken: lookupToken,
-      isSuccessOrNot: true,
-      awaitingConfirmation: undefined,
+      trip,
+      payment: {
+        bookingId: '7001',
+        invoiceId: 'VTX-9',
+        paymentStatus: 'AUTHORIZED',
+        authCode: lookupToken,
+        bearerToken: lookupToken,
+        isSuccessOrNot: true,
+        awaitingConfirmation: undefined,
+      },
     });
     expect(FileUtils.clearTransactionBack).toHaveBeenCalledTimes(1);
     expect(logLines()).toContain(
@@ -190,7 +187,7 @@ describe('WebViewExample, new booking', () => {
 
     if (ends === 'PaymentConfirm') {
       expect(screen.getByRole('heading', { name: 'PaymentConfirm' })).toBeInTheDocument();
-      expect(screens.paramsOf('PaymentConfirm')).toMatchObject({ isSuccessOrNot: false });
+      expect(screens.paramsOf('PaymentConfirm')).toMatchObject({ payment: { isSuccessOrNot: false } });
     } else {
       expect(result).toBe(ends);
     }
@@ -269,8 +266,7 @@ describe('WebViewExample, new booking', () => {
     expect(requestsTo(apiSearch)).toBe(searches);
     expect(result).toBe('open');
     expect(screens.paramsOf('PaymentConfirm')).toMatchObject({
-      isSuccessOrNot: false,
-      awaitingConfirmation: true,
+      payment: { isSuccessOrNot: false, awaitingConfirmation: true },
     });
     expect(FileUtils.clearTransactionBack).toHaveBeenCalledTimes(searches);
     expect(logLines()).toContain('SM: |1|Payment Status dnaTransactionResponse :charge,  BookingId : 7001');
@@ -288,7 +284,7 @@ describe('WebViewExample, new booking', () => {
   });
 
   it('closes with true when the amount cannot be placed into the page', async () => {
-    const page = await openPage({ ...newBooking, amount: '12,50' });
+    const page = await openPage(newBookingPaying({ amount: '12,50' }));
     expect(page.loaded).toEqual([]);
     expect(result).toBe(true);
     expect(logLines()).toContain(

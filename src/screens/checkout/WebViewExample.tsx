@@ -5,46 +5,29 @@ import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import { settings } from '../../config/settings';
 import type { PageMarkers } from '../../payment/pageOutcome';
-import type { BookingJourneyList } from '../../records/BookingJourneyModel';
-import type { ManageJourneyM } from '../../records/ManageJourneyModel';
+import type { BookingChange } from '../../trip/bookingChange';
+import type { Trip, TripPayment } from '../../trip/trip';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import { openWebView } from '../../ui/phone';
 import { PaymentPageFlow } from './PaymentPageFlow';
 
-export interface WebViewExampleProps {
-  /** the hosted-payment token answer as a script object literal */
-  authObjectText: string;
-  bookingId: string;
-  /** the booking's VendorTxCode: the gateway's invoice id */
-  vendorTxCode: string;
-  isChangeOver: string;
-  /** 0 a new booking, 1 a change of booking */
-  isNewBookingOrChangeBooking: number;
-  isReturn: boolean;
-  passengers: string;
-  price: string;
-  returnIsChangeOver: string;
+/** The saved booking's payment as the page charges it. */
+export interface PagePayment extends TripPayment {
   /** the amount to charge, a decimal text */
   amount: string;
   /** "1": offer the stored card */
   storedCardFlag: string;
+  /** sent on as `TxAuthNo` of a change */
   authCode?: string | null;
-  onWardJourney?: BookingJourneyList | null;
-  returnJourney?: BookingJourneyList | null;
-  is10journey?: boolean | null;
-  oldBookingId?: string | null;
-  strOldCWSDID?: string | null;
-  strOldVendorTxCode?: string | null;
-  strNewCWSDID?: string | null;
-  /** the new journey's date, "dd MMM yyyy" */
-  journeyDate?: string | null;
-  mangeJourneyList?: ManageJourneyM | null;
-  // accepted from the openers, not used
-  carsSchemeId?: string | null;
-  panStar?: string | null;
-  returnPickUptime?: string | null;
-  returnDropTime?: string | null;
 }
+
+export type WebViewExampleProps = {
+  /** the hosted-payment token answer as a script object literal */
+  authObjectText: string;
+  payment: PagePayment;
+} & (
+  { isNewBookingOrChangeBooking: 0; trip: Trip | undefined } | { isNewBookingOrChangeBooking: 1; change: BookingChange }
+);
 
 function markersOf(addresses: readonly string[]): PageMarkers {
   return { success: addresses[0], failure: addresses[1] };

@@ -2,7 +2,7 @@
 import { BookingJourneyList } from '../../records/BookingJourneyModel';
 import { Passenger } from '../../records/PassengerTypeModel';
 import { TicketTypeList } from '../../records/TicketTypeModel';
-import type { BookingDetailsProps } from './BookingDetails';
+import type { Trip } from '../../trip/trip';
 
 const direct = {
   RouteNo: 'X1',
@@ -83,25 +83,21 @@ export const ticketTypes = {
   pass: TicketTypeList.fromJson({ TT_Name: '10 Journey', TT_Code: '103|2|10J|STD|TN103' }),
 };
 
-export const trips: Record<'single' | 'return' | 'pass', BookingDetailsProps> = {
+export const trips = {
   single: {
+    kind: 'single',
     passengers: '1 ADULT',
     price: '14.5',
-    isReturn: false,
     isChangeOver: '0',
-    returnIsChangeOver: '0',
     onWardJourney: journeys.direct,
-    returnJourney: null,
     paxList: passengers({ ADULT: 1, CHILD: 0, YAC: null }),
     ticketType: ticketTypes.single,
-    getLoginAndPayment: 0,
-    is10Journey: false,
     paidNoOfSeats: '0',
   },
   return: {
+    kind: 'return',
     passengers: '2 ADULT,1 CHILD',
     price: '22.00',
-    isReturn: true,
     isChangeOver: '1',
     returnIsChangeOver: '0',
     returnFromTime: '07/03/2026 16:00:00',
@@ -110,31 +106,28 @@ export const trips: Record<'single' | 'return' | 'pass', BookingDetailsProps> = 
     returnJourney: journeys.backHome,
     paxList: passengers({ ADULT: 2, CHILD: 1, STUDENT: 0 }),
     ticketType: ticketTypes.return,
-    getLoginAndPayment: 0,
-    is10Journey: false,
     paidNoOfSeats: '0',
   },
   pass: {
+    kind: 'pass',
     passengers: '1 ADULT,1 STUDENT',
     price: '99.00',
     isReturn: false,
     isChangeOver: '0',
-    returnIsChangeOver: '0',
     onWardJourney: journeys.pass,
-    returnJourney: null,
     paxList: passengers({ ADULT: 1, STUDENT: 1 }),
     ticketType: ticketTypes.pass,
-    getLoginAndPayment: 0,
-    is10Journey: true,
-    selectedOnWordJourneyCWSIDListString: '8101|8205',
-    selectedInWordJourneyCWSIDListString: '8150|8251',
-    selectedOnWordWeeklyDatesString: '05 Mar 2026|06 Mar 2026',
-    selectedInWordWeeklyDatesString: '05 Mar 2026|06 Mar 2026',
-    fromStageName: 'Ardcullen City Bus Station',
-    toStageName: 'Dunmallow Coach Park',
-    passStartDate: '05 Mar 2026',
-    passEndDate: '03 Apr 2026',
-    isWeeklyWithReserve: 'Y',
+    weekly: {
+      selectedOnWordJourneyCWSIDListString: '8101|8205',
+      selectedInWordJourneyCWSIDListString: '8150|8251',
+      selectedOnWordWeeklyDatesString: '05 Mar 2026|06 Mar 2026',
+      selectedInWordWeeklyDatesString: '05 Mar 2026|06 Mar 2026',
+      fromStageName: 'Ardcullen City Bus Station',
+      toStageName: 'Dunmallow Coach Park',
+      passStartDate: '05 Mar 2026',
+      passEndDate: '03 Apr 2026',
+      isWeeklyWithReserve: 'Y',
+    },
     paidNoOfSeats: '2',
   },
-};
+} satisfies Record<'single' | 'return' | 'pass', Trip>;

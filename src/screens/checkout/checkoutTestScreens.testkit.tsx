@@ -26,12 +26,10 @@ export function SignInStandIn(props: SignInProps) {
     navigator.pop(true);
   };
   const asGuest = async () => {
-    const { price, isReturn, isChangeOver, returnIsChangeOver, onWardJourney, returnJourney, ticketType, paxList } =
-      props;
     const accepted = await navigator.pushPage(
       SlideRightRoute(
         <GuestBooking
-          {...{ price, isReturn, isChangeOver, returnIsChangeOver, onWardJourney, returnJourney, ticketType, paxList }}
+          trip={props.trip}
           isPromoCodeApply={props.isPromoCodeApply}
           strPromoCodeAmount={props.strPromocodeAmount}
           promoCode={props.promocode}

@@ -27,7 +27,7 @@ import {
   paymentFailed,
 } from '../../ui/confirmation/confirmationParts';
 import { ConfirmationFlow, type ConfirmationView } from '../../ui/confirmation/confirmationFlow';
-import type { PaymentConfirmProps } from './PaymentConfirm';
+import type { ConfirmedPayment } from './PaymentConfirm';
 import { paymentFlags } from '../../payment/paymentFlags';
 import { offlineMessage, somethingWentWrong } from '../../ui/customerTexts';
 
@@ -55,9 +55,9 @@ export interface PaymentConfirmView extends ConfirmationView {
   readonly bookingIdText: string;
 }
 
-function firstState(props: PaymentConfirmProps): ConfirmationState {
-  if (props.awaitingConfirmation) return displayStates.awaiting;
-  return props.paymentStatus === 'AUTHORIZED' ? displayStates.paid : displayStates.failed;
+function firstState(payment: ConfirmedPayment | undefined): ConfirmationState {
+  if (payment?.awaitingConfirmation) return displayStates.awaiting;
+  return payment?.paymentStatus === 'AUTHORIZED' ? displayStates.paid : displayStates.failed;
 }
 
 /** What a search decided; done only while the screen is still shown. */
@@ -75,10 +75,10 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
   private attemptCount = 0;
 
   constructor(
-    private readonly props: PaymentConfirmProps,
+    private readonly payment: ConfirmedPayment | undefined,
     private readonly key: ScreenKey,
   ) {
-    super({ state: firstState(props), bookingIdText: '', waiting: false });
+    super({ state: firstState(payment), bookingIdText: '', waiting: false });
   }
 
   protected begin(): void {
@@ -119,14 +119,14 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
   }
 
   private async confirm(): Promise<void> {
-    const { paymentStatus, transactionId, isSuccessOrNot } = this.props;
+    const { paymentStatus, invoiceId, isSuccessOrNot } = this.payment ?? {};
     this.opened = {
       bookingId: await this.prefs.getPrefString('bookingId'),
       vendorTxCode: await this.prefs.getPrefString('vendorTnxcode'),
     };
     // built before anything can file the log, which clears the booking from the preferences
     const body = await statusUpdateBodies.paymentConfirmQueued({
-      transactionId: transactionId ?? null,
+      transactionId: invoiceId ?? null,
       paymentStatus: paymentStatus ?? null,
     });
     const storing = queueStatusUpdate(this.opened.bookingId, newBookingType, paymentStatus ?? '', body);
@@ -135,7 +135,7 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
     );
     if (!this.alive()) return;
 
-    if (this.props.awaitingConfirmation) {
+    if (this.payment?.awaitingConfirmation) {
       this.toAwaiting();
       return;
     }
@@ -168,8 +168,8 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
       await log('Transaction Api calling with  ');
       const { status, body, record } = await searchTransaction(
         'api',
-        this.props.transactionId ?? '',
-        this.props.bearerToken ?? null,
+        this.payment?.invoiceId ?? '',
+        this.payment?.bearerToken ?? null,
       );
       await log(`Transaction Response Status Code : ${status}`);
       if (!record) {
@@ -218,8 +218,8 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
       this.snackBar(offlineMessage);
       return;
     }
-    if (this.props.paymentStatus !== 'AUTHORIZED') return;
-    this.setView({ state: displayStates.paid, bookingIdText: this.props.strBookingId ?? '' });
+    if (this.payment?.paymentStatus !== 'AUTHORIZED') return;
+    this.setView({ state: displayStates.paid, bookingIdText: this.payment?.bookingId ?? '' });
     await this.postUpdate();
   }
 
@@ -228,8 +228,8 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
     await this.prefs.setPrefInt('adult_passengers', 0);
     await this.prefs.setPrefInt('student_passengers', 0);
     const body = await statusUpdateBodies.paymentConfirmUpdate({
-      transactionId: this.props.transactionId ?? null,
-      authCode: this.props.authCode ?? null,
+      transactionId: this.payment?.invoiceId ?? null,
+      authCode: this.payment?.authCode ?? null,
     });
     const bookingId = await this.prefs.getPrefString('bookingId');
     await log(`Update booking api calling start And Booking Id ${bookingId}`);

@@ -75,7 +75,7 @@ const posted = (address: string) =>
 
 async function payFromReview(): Promise<void> {
   phone.http.answer(saveAddress, { body: saved });
-  ({ screens } = showAbove(<BookingDetails {...trips.single} />, { WebViewExample: PaymentPageStandIn }));
+  ({ screens } = showAbove(<BookingDetails trip={trips.single} />, { WebViewExample: PaymentPageStandIn }));
   await userEvent.setup().click(screen.getByRole('button', { name: 'CONTINUE' }));
 }
 
@@ -100,15 +100,9 @@ describe('the payment start', () => {
     });
     const props: WebViewExampleProps = screens.paramsOf('WebViewExample');
     expect(props).toMatchObject({
-      bookingId: '100245',
-      vendorTxCode: 'TW-100245-7F3A',
+      payment: { bookingId: '100245', invoiceId: 'TW-100245-7F3A', amount: '14.5', storedCardFlag: '0', authCode: '' },
       isNewBookingOrChangeBooking: 0,
-      amount: '14.5',
-      price: '14.5',
-      storedCardFlag: '0',
-      authCode: '',
-      panStar: '',
-      carsSchemeId: '',
+      trip: trips.single,
     });
     expect(props.authObjectText).toContain('"access_token": "hosted-secret-token"');
     expect(paymentFlags.newBookingPending).toBe(true);
@@ -219,14 +213,10 @@ describe('the payment start', () => {
     const screenParts = { key: top.key, navigator: top.navigator, globalWidget: new GlobalWidget() };
     startPayment({ ...screenParts, showUnsuccessful: async () => {} }, { ...values, promoAmount: '0.00' });
     await screen.findByRole('heading', { name: 'PaymentConfirm' });
-    expect(opened.paramsOf('PaymentConfirm')).toMatchObject({
-      transactionId: '100245',
-      strBookingId: '100245',
-      authCode: '',
-      paymentStatus: 'AUTHORIZED',
-      price: '14.5',
+    expect(opened.paramsOf('PaymentConfirm')).toEqual({
+      trip: trips.single,
+      payment: { bookingId: '100245', invoiceId: '100245', authCode: '', paymentStatus: 'AUTHORIZED' },
     });
-    expect(opened.paramsOf('PaymentConfirm')).not.toHaveProperty('isSuccessOrNot');
     expect(phone.http.requests).toEqual([]);
   });
 });

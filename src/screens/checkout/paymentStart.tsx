@@ -11,7 +11,7 @@ import type { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { ScreenKey } from '../../ui/ScreenKey';
 import { Constants } from '../../util/Constants';
-import type { BookingDetailsProps } from './BookingDetails';
+import type { Trip, TripPayment } from '../../trip/trip';
 import { paymentFlags } from '../../payment/paymentFlags';
 import { offlineMessage, somethingWentWrong } from '../../ui/customerTexts';
 
@@ -28,7 +28,8 @@ export interface PaymentStartScreen {
 }
 
 export interface PaymentStartValues {
-  trip: BookingDetailsProps;
+  /** none when the review was built bare */
+  trip: Trip | undefined;
   promoApplied: boolean;
   promoAmount: string;
   /** "1" pays with the stored card */
@@ -41,9 +42,7 @@ export interface PaymentStartValues {
 const wholeStack = '/BookingDetails';
 
 /** The booking saved last, as the save stored it. */
-interface SavedPayment {
-  bookingId: string;
-  invoiceId: string;
+interface SavedPayment extends TripPayment {
   /** the amount to pay, as text */
   amount: string;
 }
@@ -58,26 +57,21 @@ async function _startPayment(screen: PaymentStartScreen, values: PaymentStartVal
   const payment: SavedPayment = {
     bookingId: await prefs.getPrefString('bookingId'),
     invoiceId: await prefs.getPrefString('vendorTnxcode'),
-    amount: values.promoApplied ? values.promoAmount : (values.trip.price ?? ''),
+    amount: values.promoApplied ? values.promoAmount : (values.trip?.price ?? ''),
   };
   if (values.promoApplied && values.promoAmount === '0.00') {
     void log('Promo code applied in Booking screen redirect to Payment Confirm Screen');
-    const trip = values.trip;
     void screen.navigator.pushAndRemoveUntil(
       'PaymentConfirm',
       {
-        isReturn: trip.isReturn,
-        passengers: trip.passengers,
-        price: trip.price,
-        isChangeOver: trip.isChangeOver,
-        returnIsChangeOver: trip.returnIsChangeOver,
-        onWardJourney: trip.onWardJourney,
-        returnJourney: trip.returnJourney,
-        is10journey: trip.is10Journey,
-        transactionId: payment.bookingId,
-        strBookingId: payment.bookingId,
-        authCode: '',
-        paymentStatus: 'AUTHORIZED',
+        trip: values.trip,
+        // nothing went through the gateway: the booking names itself as the transaction
+        payment: {
+          bookingId: payment.bookingId,
+          invoiceId: payment.bookingId,
+          authCode: '',
+          paymentStatus: 'AUTHORIZED',
+        },
       },
       wholeStack,
     );
@@ -112,28 +106,12 @@ async function _onGetToken(
     const auth = authObjectText(answer);
     void log('Auth generate from Auth screen');
     await queuePendingPayment(payment);
-    const trip = values.trip;
     navigator
       .push<boolean>('WebViewExample', {
         authObjectText: auth,
-        bookingId: payment.bookingId,
-        vendorTxCode: payment.invoiceId,
-        isChangeOver: trip.isChangeOver ?? '',
+        payment: { ...payment, storedCardFlag: values.storedCardFlag, authCode: '' },
         isNewBookingOrChangeBooking: 0,
-        isReturn: trip.isReturn ?? false,
-        passengers: trip.passengers ?? '',
-        price: trip.price ?? '',
-        returnIsChangeOver: trip.returnIsChangeOver ?? '',
-        amount: payment.amount,
-        storedCardFlag: values.storedCardFlag,
-        returnPickUptime: trip.returnFromTime,
-        returnDropTime: trip.returnToTime,
-        onWardJourney: trip.onWardJourney,
-        returnJourney: trip.returnJourney,
-        is10journey: trip.is10Journey,
-        authCode: '',
-        panStar: '',
-        carsSchemeId: '',
+        trip: values.trip,
       })
       .then((left) => {
         // true only once the gateway has called the payment unpaid; an unknown end stays with the queue

@@ -136,7 +136,7 @@ describe('saveBookingBody', () => {
   });
 
   it('leaves what the opener did not give as null, and fails on a time of another pattern', () => {
-    const body = JSON.parse(saveBookingBody({}, noPromo, signedIn, ''));
+    const body = JSON.parse(saveBookingBody(undefined, noPromo, signedIn, ''));
     expect(body).toMatchObject({
       Amount: null,
       GrandTotal: null,

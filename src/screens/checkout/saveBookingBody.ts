@@ -6,7 +6,7 @@ import { type CachedCustomer, readCustomer } from '../../store/customerStore';
 import { Preferences } from '../../store/Preferences';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
 import { Utility } from '../../util/Utility';
-import type { BookingDetailsProps } from './BookingDetails';
+import { type Trip, tripFields } from '../../trip/trip';
 
 export interface PassengerTexts {
   /** "ADULT~CHILD~": every counted type's code and "~" */
@@ -139,15 +139,17 @@ export interface ReviewChoices {
 
 /** The JSON text of the save request. A value the opener did not give goes out as JSON null. */
 export function saveBookingBody(
-  trip: BookingDetailsProps,
+  chosen: Trip | undefined,
   choices: ReviewChoices,
   customer: CustomerValues,
   yacCardNumber: string,
 ): string {
   const utility = new Utility();
+  const trip = tripFields(chosen);
+  const weekly = trip.weekly;
   const texts = passengerTexts(trip.paxList, trip.ticketType);
-  const outward = trip.onWardJourney ?? null;
-  const back = trip.returnJourney ?? null;
+  const outward = trip.onWardJourney;
+  const back = trip.returnJourney;
   const outwardChanges = trip.isChangeOver === '1';
   const returnChanges = trip.returnIsChangeOver === '1';
   const given = <T>(value: T | null | undefined): T | null => value ?? null;
@@ -174,7 +176,7 @@ export function saveBookingBody(
     IsTest: '0',
     VPSTxId: '',
     SecurityKey: '',
-    IsReturn: trip.isReturn === true ? '1' : '0',
+    IsReturn: trip.isReturn ? '1' : '0',
     IsChangeover: given(trip.isChangeOver),
     TktTypeId: texts.ticketKind,
     TBI_TktTypeId: given(trip.ticketType?.TT_Code),
@@ -190,18 +192,18 @@ export function saveBookingBody(
     ReturnCWSDID: back ? back.cwsdId : '',
     ReturnChangeOverCWSDID: back && returnChanges ? back.ccwsdId : '',
     FromStageID: outward && outward.fromStageId,
-    FromStageName: given(trip.fromStageName),
+    FromStageName: given(weekly?.fromStageName),
     ToStageID: outward && (outwardChanges ? outward.cToStageId : outward.toStageId),
-    ToStageName: given(trip.toStageName),
+    ToStageName: given(weekly?.toStageName),
     Details: journeyLegsText(outward, back),
     OptedIn: choices.optedIn ? '1' : '0',
-    IsWeeklyWithReserve: given(trip.isWeeklyWithReserve),
-    WeeklyCWSDIDOut: given(trip.selectedOnWordJourneyCWSIDListString),
-    WeeklyCWSDIDIn: given(trip.selectedInWordJourneyCWSIDListString),
-    WeeklyJourneyDate: given(trip.selectedOnWordWeeklyDatesString),
-    WeeklyJourneyDateInWard: given(trip.selectedInWordWeeklyDatesString),
-    PassStartDate: given(trip.passStartDate),
-    PassEndDate: given(trip.passEndDate),
+    IsWeeklyWithReserve: given(weekly?.isWeeklyWithReserve),
+    WeeklyCWSDIDOut: given(weekly?.selectedOnWordJourneyCWSIDListString),
+    WeeklyCWSDIDIn: given(weekly?.selectedInWordJourneyCWSIDListString),
+    WeeklyJourneyDate: given(weekly?.selectedOnWordWeeklyDatesString),
+    WeeklyJourneyDateInWard: given(weekly?.selectedInWordWeeklyDatesString),
+    PassStartDate: given(weekly?.passStartDate),
+    PassEndDate: given(weekly?.passEndDate),
     Paymentmode: 'OPTOMANY',
     Payment_Intent_Id: ' ',
     LeapCardNo: yacCardNumber,

@@ -3,7 +3,6 @@ import { grey } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { TextStyleWidget } from '../../ui/TextStyleWidget';
 import { EyeIcon, EyeOffIcon } from './accountIcons';
 
 export interface AccountFieldProps {
@@ -77,13 +76,14 @@ export function AccountField(props: AccountFieldProps) {
             </InputAdornment>
           ),
           sx: {
-            ...TextStyleWidget.getNormalTextStyle(),
+            typography: 'regular14Spaced',
+            color: 'app.grey800',
             minHeight: 56,
             borderRadius: '5px',
             '& .MuiOutlinedInput-notchedOutline': { borderColor: grey[300] },
           },
         },
-        inputLabel: { sx: TextStyleWidget.getHintTextStyle() },
+        inputLabel: { sx: { typography: 'light14Spaced', color: 'app.grey500' } },
         htmlInput: {
           maxLength: props.maxLength,
           inputMode: props.inputMode ?? 'text',

@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 
 /** The line under sign-in and sign-up that leads to the other one: a question and an underlined action. */
 export function AccountSwitchLink({
@@ -21,7 +19,8 @@ export function AccountSwitchLink({
         width: '100%',
         minHeight: 48,
         mt: '20px',
-        ...makeTextStyle(ColorConstants.black, 400),
+        typography: 'regular14',
+        color: 'app.black',
       }}
     >
       {question}

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { settings } from '../../config/settings';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { ContactUs, Home, TermAndCondition, Track, TripSelection } from '../placeholders';
@@ -79,7 +78,7 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
           <IconButton edge="start" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ width: 48, height: 48 }}>
             <Box component="img" src="assets/images/menu.png" alt="" sx={{ width: 24, height: 24 }} />
           </IconButton>
-          <Typography component="div" sx={{ ...makeTextStyle(ColorConstants.white, 500, { fontSize: 17 }), flex: 1 }}>
+          <Typography component="div" variant="medium17" sx={{ color: 'app.white', flex: 1 }}>
             {dashboardPages[pageIndex].title}
           </Typography>
           {pageIndex === trackPage && (

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import { dashboardPages } from './dashboardPages';
 
 const iconSize = 25;
@@ -33,8 +32,8 @@ export function DashBoardBottomBar({ pageIndex, onTab }: { pageIndex: number; on
         const isCurrent = index === current;
         const looksSelected = isCurrent && hasTab;
         const label = looksSelected
-          ? makeTextStyle(ColorConstants.colorPrimary, 500, { fontSize: 14 })
-          : makeTextStyle(ColorConstants.tabUnselectedColor, 400, { fontSize: 12 });
+          ? { typography: 'medium14', color: 'app.primary' }
+          : { typography: 'regular12', color: 'app.tabUnselected' };
         const icon = isCurrent ? (
           <TintedIcon
             image={tab.selectedIcon}

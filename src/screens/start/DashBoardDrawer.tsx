@@ -7,9 +7,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import { dashboardPages } from './dashboardPages';
 
 // the operator's trading name begins with it
@@ -41,7 +39,8 @@ function HeaderAvatar({ letter }: { letter: string }) {
         bgcolor: ColorConstants.colorPrimary,
         width: 56,
         height: 56,
-        ...makeTextStyle(ColorConstants.white, 600, { fontSize: 22 }),
+        typography: 'semibold22',
+        color: 'app.white',
       }}
     >
       {letter}
@@ -63,12 +62,12 @@ function Header({ isLoggedIn, fullName, email, onProfile, onSignIn }: DashBoardD
       <ButtonBase sx={header} onClick={onSignIn}>
         <HeaderAvatar letter={operatorInitial} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography
-            sx={{ ...makeTextStyle(ColorConstants.black, 600, { fontSize: 16 }), textDecoration: 'underline' }}
-          >
+          <Typography variant="semibold16" sx={{ color: 'app.black', textDecoration: 'underline' }}>
             Signin / Signup
           </Typography>
-          <Typography sx={makeTextStyle(grey[600], 400, { fontSize: 13 })}>Sign up to reward program</Typography>
+          <Typography variant="regular13" sx={{ color: 'app.grey600' }}>
+            Sign up to reward program
+          </Typography>
         </Box>
       </ButtonBase>
     );
@@ -77,10 +76,12 @@ function Header({ isLoggedIn, fullName, email, onProfile, onSignIn }: DashBoardD
     <ButtonBase sx={header} onClick={onProfile}>
       <HeaderAvatar letter={Array.from(fullName)[0] ?? ''} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography sx={{ ...makeTextStyle(ColorConstants.black, 600, { fontSize: 16 }), ...oneLine }}>
+        <Typography variant="semibold16" sx={{ color: 'app.black', ...oneLine }}>
           Hi, {fullName}
         </Typography>
-        <Typography sx={{ ...makeTextStyle(grey[600], 400, { fontSize: 13 }), ...oneLine }}>{email}</Typography>
+        <Typography variant="regular13" sx={{ color: 'app.grey600', ...oneLine }}>
+          {email}
+        </Typography>
       </Box>
       <SvgIcon aria-hidden htmlColor={ColorConstants.colorPrimary}>
         <path d="M3 17.5V21h3.5L17.6 9.9l-3.5-3.5zM20.7 6.8a1 1 0 0 0 0-1.4l-2.1-2.1a1 1 0 0 0-1.4 0l-1.8 1.8 3.5 3.5z" />
@@ -102,13 +103,13 @@ function IconText({ image, text, style }: { image: string; text: string; style: 
 
 function Footer({ isLoggedIn, versionName, onAccountAction }: DashBoardDrawerProps) {
   const version = (
-    <Typography sx={{ ...makeTextStyle(grey[600], 400, { fontSize: 12 }), ml: 'auto', pr: '16px' }}>
+    <Typography variant="regular12" sx={{ color: 'app.grey600', ml: 'auto', pr: '16px' }}>
       Version: {versionName}
     </Typography>
   );
   if (!isLoggedIn) return <Box sx={{ display: 'flex', minHeight: 48, alignItems: 'center' }}>{version}</Box>;
   const action = { minHeight: 48, gap: '12px', px: '16px', justifyContent: 'flex-start' };
-  const actionText = makeTextStyle(grey[800], 500, { fontSize: 14 });
+  const actionText = { typography: 'medium14', color: 'app.grey800' };
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -143,8 +144,8 @@ export function DashBoardDrawer(props: DashBoardDrawerProps) {
         {dashboardPages.map((page, index) => {
           const shown = index === pageIndex;
           const style = shown
-            ? makeTextStyle(ColorConstants.colorPrimary, 500, { fontSize: 15 })
-            : makeTextStyle(grey[600], 400, { fontSize: 14 });
+            ? { typography: 'medium15', color: 'app.primary' }
+            : { typography: 'regular14', color: 'app.grey600' };
           return (
             <Box key={page.title}>
               <ListItemButton

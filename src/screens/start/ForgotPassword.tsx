@@ -6,7 +6,6 @@ import { bookingServerCall, getRequest } from '../../net/bookingServerCall';
 import { forgotPassModelFromJson } from '../../records/ForgotPasswordModel';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { Utility } from '../../util/Utility';
@@ -41,7 +40,7 @@ export function ForgotPassword() {
       <ScreenAppBar title="Forgot Password" />
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '20px' }}>
         <OperatorLogo />
-        <Typography sx={{ ...makeTextStyle(ColorConstants.black, 400, { fontSize: 15 }), my: '20px' }}>
+        <Typography variant="regular15" sx={{ color: 'app.black', my: '20px' }}>
           We will send you a verification link on your registered email.
         </Typography>
         <AccountField
@@ -58,7 +57,8 @@ export function ForgotPassword() {
           disableElevation
           onClick={send}
           sx={{
-            ...makeTextStyle(ColorConstants.white, 500, { fontSize: 15 }),
+            typography: 'medium15',
+            color: 'app.white',
             mt: '20px',
             minHeight: 48,
             borderRadius: '5px',

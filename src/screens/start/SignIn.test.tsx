@@ -9,6 +9,7 @@ import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
 import { showFromOpener, stackDepth, typeInto } from './accountScreenHarness.testkit';
 import { SignIn, type SignInProps } from './SignIn';
+import type { Trip } from '../../trip/trip';
 
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
 
@@ -220,19 +221,10 @@ describe('SignIn results', () => {
   });
 
   it('hands the booking on to the guest form and closes with true once it returns true', async () => {
-    const journey = { routeNo: 'X1' } as unknown as SignInProps['onWardJourney'];
+    const trip = { kind: 'single', passengers: '1 ADULT ', price: '14.5' } as unknown as Trip;
     const opened = await openSignIn({
       fromScreen: 2,
-      passengers: '1 ADULT ',
-      price: '14.5',
-      isReturn: false,
-      isChangeOver: '0',
-      returnIsChangeOver: '0',
-      onWardJourney: journey,
-      returnJourney: null,
-      paxList: [],
-      ticketType: null,
-      is10journey: false,
+      trip,
       isPromoCodeApply: true,
       strPromocodeAmount: '10.00',
       promocode: 'SPRING',
@@ -242,14 +234,7 @@ describe('SignIn results', () => {
       {
         name: 'GuestBooking',
         params: {
-          price: '14.5',
-          isReturn: false,
-          isChangeOver: '0',
-          returnIsChangeOver: '0',
-          onWardJourney: journey,
-          returnJourney: null,
-          ticketType: null,
-          paxList: [],
+          trip,
           isPromoCodeApply: true,
           strPromoCodeAmount: '10.00',
           promoCode: 'SPRING',

@@ -4,14 +4,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { FileUtils } from '../../log/FileUtils';
 import { bookingServerCall } from '../../net/bookingServerCall';
-import type { BookingJourneyList } from '../../records/BookingJourneyModel';
-import type { Passenger } from '../../records/PassengerTypeModel';
-import type { TicketTypeList } from '../../records/TicketTypeModel';
 import { usersFromJson } from '../../records/Users';
+import type { Trip } from '../../trip/trip';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { Utility } from '../../util/Utility';
@@ -25,16 +22,8 @@ import { getDeviceToken, loginRequest, phoneDeviceType, signInCheck, storeSigned
 export interface SignInProps {
   /** 1: the home page or the drawer; 2: checkout; left out by the route table */
   fromScreen?: number | null;
-  passengers?: string | null;
-  price?: string | null;
-  isReturn?: boolean | null;
-  isChangeOver?: string | null;
-  returnIsChangeOver?: string | null;
-  onWardJourney?: BookingJourneyList | null;
-  returnJourney?: BookingJourneyList | null;
-  paxList?: Passenger[] | null;
-  ticketType?: TicketTypeList | null;
-  is10journey?: boolean | null;
+  /** the trip checkout is booking */
+  trip?: Trip;
   isPromoCodeApply?: boolean | null;
   strPromocodeAmount?: string | null;
   promocode?: string | null;
@@ -42,7 +31,8 @@ export interface SignInProps {
 
 const logTag = 'SI: ';
 const buttonStyle = {
-  ...makeTextStyle(ColorConstants.white, 500, { fontSize: 15 }),
+  typography: 'medium15',
+  color: 'app.white',
   minHeight: 48,
   borderRadius: '5px',
   backgroundColor: ColorConstants.buttonBgColor,
@@ -98,14 +88,7 @@ export function SignIn(props: SignInProps) {
 
   const continueAsGuest = async () => {
     const accepted = await navigator.push('GuestBooking', {
-      price: props.price,
-      isReturn: props.isReturn,
-      isChangeOver: props.isChangeOver,
-      returnIsChangeOver: props.returnIsChangeOver,
-      onWardJourney: props.onWardJourney,
-      returnJourney: props.returnJourney,
-      ticketType: props.ticketType,
-      paxList: props.paxList,
+      trip: props.trip,
       isPromoCodeApply: props.isPromoCodeApply,
       strPromoCodeAmount: props.strPromocodeAmount,
       promoCode: props.promocode,
@@ -129,7 +112,7 @@ export function SignIn(props: SignInProps) {
       <ScreenAppBar title="Sign In" />
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '20px' }}>
         <OperatorLogo />
-        <Typography component="h1" sx={{ ...makeTextStyle(ColorConstants.black, 600, { fontSize: 22 }), my: '15px' }}>
+        <Typography component="h1" variant="semibold22" sx={{ color: 'app.black', my: '15px' }}>
           {fromScreen === 2 ? 'Sign In' : 'Welcome'}
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
@@ -155,7 +138,7 @@ export function SignIn(props: SignInProps) {
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: '10px' }}>
           <Button
             onClick={() => void navigator.push('ForgotPassword', {}, { transition: 'none' })}
-            sx={{ ...makeTextStyle(ColorConstants.colorPrimary, 500), minHeight: 44, textTransform: 'none' }}
+            sx={{ typography: 'medium14', color: 'app.primary', minHeight: 44, textTransform: 'none' }}
           >
             Forgot Password ?
           </Button>

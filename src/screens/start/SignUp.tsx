@@ -12,10 +12,8 @@ import { Preferences } from '../../store/Preferences';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { TextStyleWidget } from '../../ui/TextStyleWidget';
 import { Utility } from '../../util/Utility';
 import { getCountryApiCall } from '../../net/countryList';
 import { AccountField } from './AccountField';
@@ -161,12 +159,16 @@ export function SignUp({ fromScreen }: { fromScreen?: number | null }) {
               onChange={(event) => setSelected(Number(event.target.value))}
               sx={{ flex: 1, minWidth: 0, '& .MuiOutlinedInput-notchedOutline': { borderColor: grey[300] } }}
               slotProps={{
-                select: { sx: { ...TextStyleWidget.getNormalTextStyle(), minHeight: 24, ...oneLine } },
-                inputLabel: { sx: TextStyleWidget.getHintTextStyle() },
+                select: { sx: { typography: 'regular14Spaced', color: 'app.grey800', minHeight: 24, ...oneLine } },
+                inputLabel: { sx: { typography: 'light14Spaced', color: 'app.grey500' } },
               }}
             >
               {countries.map((country, index) => (
-                <MenuItem key={index} value={index} sx={{ ...TextStyleWidget.getNormalTextStyle(), minHeight: 48 }}>
+                <MenuItem
+                  key={index}
+                  value={index}
+                  sx={{ typography: 'regular14Spaced', color: 'app.grey800', minHeight: 48 }}
+                >
                   <Box component="span" sx={oneLine}>
                     {country.ccCountryName ?? ''}
                   </Box>
@@ -206,7 +208,8 @@ export function SignUp({ fromScreen }: { fromScreen?: number | null }) {
           disableElevation
           onClick={signUp}
           sx={{
-            ...makeTextStyle(ColorConstants.white, 500, { fontSize: 15 }),
+            typography: 'medium15',
+            color: 'app.white',
             mt: '20px',
             minHeight: 48,
             borderRadius: '5px',

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ColorConstants } from '../../ui/ColorConstants';
-import { makeTextStyle } from '../../ui/makeTextStyle';
 import { useScreen } from '../../ui/navigator/screenContext';
 
 const shownForMs = 1500;
@@ -21,7 +20,7 @@ export function SplashScreen() {
 
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh', bgcolor: ColorConstants.colorPrimary }}>
-      <Typography component="h1" sx={makeTextStyle(ColorConstants.white, 600, { fontSize: 32 })}>
+      <Typography component="h1" variant="semibold32" sx={{ color: 'app.white' }}>
         tarnwell
       </Typography>
     </Box>

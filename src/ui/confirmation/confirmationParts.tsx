@@ -5,8 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
+import { appColors } from '../appColors';
 import { ColorConstants } from '../ColorConstants';
-import { makeTextStyle } from '../makeTextStyle';
 
 /** "DONE" shows a tick, any other word a warning sign. */
 export type ResultWord = 'DONE' | 'Failed';
@@ -49,12 +49,12 @@ export const paymentFailed: ConfirmationState = {
 export function boxDecoration(panel: PanelWord): string {
   if (panel === 'PAYMENTDONE') return ColorConstants.buttonBgColor;
   if (panel === 'BookingConfirmed') return ColorConstants.colorPrimary;
-  return '#F44336';
+  return appColors.red;
 }
 
 function TickIcon() {
   return (
-    <SvgIcon htmlColor="#FFFFFF" sx={{ fontSize: 36 }} titleAccess="Done">
+    <SvgIcon htmlColor={appColors.white} sx={{ fontSize: 36 }} titleAccess="Done">
       <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
     </SvgIcon>
   );
@@ -62,7 +62,7 @@ function TickIcon() {
 
 function WarningIcon() {
   return (
-    <SvgIcon htmlColor="#FFFFFF" sx={{ fontSize: 36 }} titleAccess="Warning">
+    <SvgIcon htmlColor={appColors.white} sx={{ fontSize: 36 }} titleAccess="Warning">
       <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
     </SvgIcon>
   );
@@ -91,12 +91,14 @@ export function ConfirmationHeader({ state, idLine }: { state: ConfirmationState
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         {state.icon === 'DONE' ? <TickIcon /> : <WarningIcon />}
-        <Typography component="h1" sx={makeTextStyle('#FFFFFF', 600, { fontSize: 22 })}>
+        <Typography component="h1" variant="semibold22" sx={{ color: 'app.white' }}>
           {state.title}
         </Typography>
       </Box>
-      <Typography sx={makeTextStyle('#FFFFFF', 500, { fontSize: 15 })}>{idLine}</Typography>
-      <Typography sx={{ ...makeTextStyle('#FFFFFF', 400, { fontSize: 14 }), whiteSpace: 'pre-line' }}>
+      <Typography variant="medium15" sx={{ color: 'app.white' }}>
+        {idLine}
+      </Typography>
+      <Typography variant="regular14" sx={{ color: 'app.white', whiteSpace: 'pre-line' }}>
         {state.message}
       </Typography>
     </Box>
@@ -117,7 +119,7 @@ export function WaitingDialog({ open, detail, onClose }: { open: boolean; detail
         sx={{
           height: 220,
           borderRadius: '12px',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: 'app.white',
           boxShadow: 3,
           display: 'flex',
           flexDirection: 'column',
@@ -128,9 +130,13 @@ export function WaitingDialog({ open, detail, onClose }: { open: boolean; detail
           textAlign: 'center',
         }}
       >
-        <CircularProgress aria-label="Waiting" sx={{ color: '#4CAF50' }} />
-        <Typography sx={makeTextStyle('#000000', 600, { fontSize: 17 })}>Your Payment is Done</Typography>
-        <Typography sx={makeTextStyle('#000000', 400, { fontSize: 14 })}>{detail}</Typography>
+        <CircularProgress aria-label="Waiting" sx={{ color: 'app.green' }} />
+        <Typography variant="semibold17" sx={{ color: 'app.black' }}>
+          Your Payment is Done
+        </Typography>
+        <Typography variant="regular14" sx={{ color: 'app.black' }}>
+          {detail}
+        </Typography>
       </Box>
     </Dialog>
   );
@@ -138,7 +144,7 @@ export function WaitingDialog({ open, detail, onClose }: { open: boolean; detail
 
 function HomeIcon() {
   return (
-    <SvgIcon htmlColor="#FFFFFF">
+    <SvgIcon htmlColor={appColors.white}>
       <path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" />
     </SvgIcon>
   );
@@ -154,7 +160,8 @@ export function HomeButton({ onClick }: { onClick: () => void }) {
       startIcon={<HomeIcon />}
       onClick={onClick}
       sx={{
-        ...makeTextStyle('#FFFFFF', 600, { fontSize: 17 }),
+        typography: 'semibold17',
+        color: 'app.white',
         height: 60,
         flexShrink: 0,
         borderRadius: 0,

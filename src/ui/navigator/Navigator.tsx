@@ -87,7 +87,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: 'app.white',
         visibility: visible ? 'visible' : 'hidden',
         pointerEvents: interactive ? undefined : 'none',
         animation,
