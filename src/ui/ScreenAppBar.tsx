@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { ColorConstants } from './ColorConstants';
 import { makeTextStyle } from './makeTextStyle';
 import { useScreen } from './navigator/screenContext';
+import { clearOfTopBars } from './safeArea';
 
 interface ScreenAppBarProps {
   title?: string;
@@ -21,7 +22,10 @@ interface ScreenAppBarProps {
 export function ScreenAppBar({ title, alwaysBack = false, actions }: ScreenAppBarProps) {
   const { navigator, canPop } = useScreen();
   return (
-    <AppBar position="sticky" sx={{ backgroundColor: ColorConstants.colorPrimary, color: '#FFFFFF' }}>
+    <AppBar
+      position="sticky"
+      sx={{ backgroundColor: ColorConstants.colorPrimary, color: '#FFFFFF', ...clearOfTopBars }}
+    >
       <Toolbar>
         {(canPop || alwaysBack) && (
           <IconButton

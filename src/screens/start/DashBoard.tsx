@@ -11,6 +11,7 @@ import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { useScreen } from '../../ui/navigator/screenContext';
+import { clearOfTopBars } from '../../ui/safeArea';
 import { ContactUs, Home, TermAndCondition, Track, TripSelection } from '../placeholders';
 import { DashBoardBottomBar } from './DashBoardBottomBar';
 import { DashBoardDrawer } from './DashBoardDrawer';
@@ -74,7 +75,7 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: ColorConstants.colorPrimary }}>
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: ColorConstants.colorPrimary, ...clearOfTopBars }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ width: 48, height: 48 }}>
             <Box component="img" src="assets/images/menu.png" alt="" sx={{ width: 24, height: 24 }} />
