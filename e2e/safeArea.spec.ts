@@ -67,6 +67,11 @@ for (const [phone, insets, give] of phones) {
       await expect(menu).toBeVisible();
       await expectTopBarClear(page.locator('header').filter({ has: menu }), [menu], insets);
 
+      // the page's own bar lies between the dashboard's bars: it keeps no room for the status bar
+      const pageBar = page.locator('main header');
+      await expect(pageBar).toBeVisible();
+      expect(await pageBar.evaluate((bar) => getComputedStyle(bar).paddingTop)).toBe('0px');
+
       const tabs = page.getByRole('navigation', { name: 'Tabs' });
       const bar = await box(tabs);
       expect(bar.y + bar.height).toBeCloseTo(viewport.height, 0);

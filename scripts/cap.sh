@@ -8,6 +8,7 @@ bash scripts/ensure-deps.sh
 
 tools=tools/capacitor
 if [ ! -f $tools/node_modules/.package-lock.json ] || [ $tools/package-lock.json -nt $tools/node_modules/.package-lock.json ]; then
+  # npm itself runs on this machine's Node, so it warns that the CLI wants Node 22
   echo "Installing Capacitor's CLI and Node 22 (npm ci in $tools)..."
   # without the app's npm settings that `npm run` hands down (its engine-strict would refuse the CLI)
   (

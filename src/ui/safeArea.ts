@@ -9,3 +9,6 @@ export const clearOfTopBars = { pt: inset('top'), pl: inset('left'), pr: inset('
 
 /** Keeps a bar at the bottom of the screen clear of the navigation bar and of side cutouts. */
 export const clearOfBottomBars = { pb: inset('bottom'), pl: inset('left'), pr: inset('right') } as const;
+
+/** For what lies between such bars: a bar inside it meets no system bar, so it keeps no room for one. */
+export const betweenBars = { '--safe-area-inset-top': '0px', '--safe-area-inset-bottom': '0px' } as const;

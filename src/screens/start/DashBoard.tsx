@@ -11,7 +11,7 @@ import { GlobalWidget } from '../../ui/GlobalWidget';
 import { makeTextStyle } from '../../ui/makeTextStyle';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { useScreen } from '../../ui/navigator/screenContext';
-import { clearOfTopBars } from '../../ui/safeArea';
+import { betweenBars, clearOfTopBars } from '../../ui/safeArea';
 import { ContactUs, Home, TermAndCondition, Track, TripSelection } from '../placeholders';
 import { DashBoardBottomBar } from './DashBoardBottomBar';
 import { DashBoardDrawer } from './DashBoardDrawer';
@@ -97,7 +97,7 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
           )}
         </Toolbar>
       </AppBar>
-      <Box component="main" key={pageIndex} sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+      <Box component="main" key={pageIndex} sx={{ flex: 1, overflowY: 'auto', position: 'relative', ...betweenBars }}>
         {pages[pageIndex]}
       </Box>
       <DashBoardBottomBar pageIndex={pageIndex} onTab={setPageIndex} />
