@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { appColors } from './appColors';
 import { useScreen } from './navigator/screenContext';
+import { clearOfTopBars } from './safeArea';
 
 interface ScreenAppBarProps {
   title?: string;
@@ -20,7 +21,7 @@ interface ScreenAppBarProps {
 export function ScreenAppBar({ title, alwaysBack = false, actions }: ScreenAppBarProps) {
   const { navigator, canPop } = useScreen();
   return (
-    <AppBar position="sticky" sx={{ backgroundColor: 'app.primary', color: 'app.white' }}>
+    <AppBar position="sticky" sx={{ backgroundColor: 'app.primary', color: 'app.white', ...clearOfTopBars }}>
       <Toolbar>
         {(canPop || alwaysBack) && (
           <IconButton

@@ -10,6 +10,7 @@ import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { useScreen } from '../../ui/navigator/screenContext';
+import { betweenBars, clearOfTopBars } from '../../ui/safeArea';
 import { ContactUs, Home, TermAndCondition, Track, TripSelection } from '../placeholders';
 import { DashBoardBottomBar } from './DashBoardBottomBar';
 import { DashBoardDrawer } from './DashBoardDrawer';
@@ -73,7 +74,7 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: ColorConstants.colorPrimary }}>
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: ColorConstants.colorPrimary, ...clearOfTopBars }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ width: 48, height: 48 }}>
             <Box component="img" src="assets/images/menu.png" alt="" sx={{ width: 24, height: 24 }} />
@@ -95,7 +96,7 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
           )}
         </Toolbar>
       </AppBar>
-      <Box component="main" key={pageIndex} sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+      <Box component="main" key={pageIndex} sx={{ flex: 1, overflowY: 'auto', position: 'relative', ...betweenBars }}>
         {pages[pageIndex]}
       </Box>
       <DashBoardBottomBar pageIndex={pageIndex} onTab={setPageIndex} />

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { ColorConstants } from '../../ui/ColorConstants';
+import { clearOfBottomBars } from '../../ui/safeArea';
 import { dashboardPages } from './dashboardPages';
 
 const iconSize = 25;
@@ -26,7 +27,13 @@ export function DashBoardBottomBar({ pageIndex, onTab }: { pageIndex: number; on
   const hasTab = dashboardPages[pageIndex].tab !== undefined;
   const current = hasTab ? pageIndex : 0;
   return (
-    <BottomNavigation showLabels value={null} component="nav" aria-label="Tabs" sx={{ backgroundColor: 'app.white' }}>
+    <BottomNavigation
+      showLabels
+      value={null}
+      component="nav"
+      aria-label="Tabs"
+      sx={{ backgroundColor: 'app.white', height: 'auto', ...clearOfBottomBars }}
+    >
       {dashboardPages.map(({ title, tab }, index) => {
         if (!tab) return null;
         const isCurrent = index === current;
