@@ -195,19 +195,23 @@ describe('manageJourneyFromJson', () => {
     expect(manageJourneyFromJson(text).data?.[0].adultFare).toBe(fare);
   });
 
+  // on devices the native HTTP layer rewrites 12.0 as 12 before the app sees the answer
   it.each(['ADULT_Fare', 'CHILD_Fare', 'STUDENT_Fare', 'FAMILY_Fare', 'FinalTotal'])(
-    'fails the whole answer when %s is a whole number or a text',
+    'takes %s given as a whole number as that real, and writes it back as a real',
     (key) => {
-      for (const [value, got] of [
-        [12, 'a whole number'],
-        ['12.5', 'text'],
-      ] as const) {
-        const text = answer([journey(), { ...journey(), [key]: value }]);
-        expectParseFailure(
-          () => manageJourneyFromJson(text),
-          `ManageJourneyModel: "Data": item 1: ManageJourneyM: "${key}": expected a real number, got ${got}`,
-        );
-      }
+      const model = manageJourneyFromJson(answer([journey(), { ...journey(), [key]: 12 }]));
+      expect(writeJson(model.data?.[1].toJson()[key] ?? null)).toBe('12.0');
+    },
+  );
+
+  it.each(['ADULT_Fare', 'CHILD_Fare', 'STUDENT_Fare', 'FAMILY_Fare', 'FinalTotal'])(
+    'fails the whole answer when %s is a text',
+    (key) => {
+      const text = answer([journey(), { ...journey(), [key]: '12.5' }]);
+      expectParseFailure(
+        () => manageJourneyFromJson(text),
+        `ManageJourneyModel: "Data": item 1: ManageJourneyM: "${key}": expected a real number, got text`,
+      );
     },
   );
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   bool,
   integer,
+  leftOutWhenNull,
   list,
   numberFromText,
   optionalObject,
@@ -11,6 +12,7 @@ import {
   RecordError,
   requiredObject,
   text,
+  valueText,
   writeJson,
 } from './json';
 
@@ -79,7 +81,7 @@ describe('record decoder', () => {
     ['{"Count": 1e3, "Inner": {}}', 'Sample: "Count": expected a whole number, got a real number'],
     ['{"Count": "12", "Inner": {}}', 'Sample: "Count": expected a whole number, got text'],
     ['{"Count": 12345678901234567890, "Inner": {}}', 'Sample: "Count": whole number out of range'],
-    ['{"Price": 2, "Inner": {}}', 'Sample: "Price": expected a real number, got a whole number'],
+    ['{"Price": "2.5", "Inner": {}}', 'Sample: "Price": expected a real number, got text'],
     ['{"Amount": "twelve", "Inner": {}}', 'Sample: "Amount": expected a number or a text of one, got text'],
     ['{"Amount": "", "Inner": {}}', 'Sample: "Amount": expected a number or a text of one, got text'],
     ['{"Amount": true, "Inner": {}}', 'Sample: "Amount": expected a number or a text of one, got true/false'],
@@ -101,6 +103,12 @@ describe('record decoder', () => {
     }
     expect(error).toBeInstanceOf(RecordError);
     expect((error as Error).message).toBe(message);
+  });
+
+  it('reads a real given as a whole number, as devices deliver 12.0, and writes it back as a real', () => {
+    const r = read('{"Price": 12, "Inner": {}}');
+    expect(r.price).toBe(12);
+    expect(writeJson(r.toJson().Price)).toBe('12.0');
   });
 
   it.each([
@@ -128,5 +136,77 @@ describe('record writer', () => {
     const answer =
       '{"Name":"a\\"b","Count":-2,"Price":1.5e-7,"Amount":0.25,"Active":true,"Tags":["x"],"Inner":{"Code":null},"Extra":{"Code":"é"}}';
     expect(writeJson(read(answer).toJson())).toBe(answer);
+  });
+});
+
+describe('valueText', () => {
+  class Stop extends record('Stop', { distance: ['Distance', valueText] }) {}
+  const distance = (written: string) => Stop.fromJson(parseJsonObject(`{${written}}`, 'Stop')).distance;
+
+  it.each([
+    ['"Distance": 0.53', '0.53'],
+    ['"Distance": 2', '2'],
+    ['"Distance": 2.0', '2.0'],
+    ['"Distance": 0.50', '0.5'],
+    ['"Distance": 1e2', '100.0'],
+    ['"Distance": 12345678901234567890', '12345678901234567890'],
+    ['"Distance": "1.2 km"', '1.2 km'],
+    ['"Distance": true', 'true'],
+    ['"Distance": [1, "a"]', '[1,"a"]'],
+    ['"Distance": null', 'null'],
+    ['"Other": 1', 'null'],
+  ])('keeps %s as the text %j', (written, expected) => {
+    expect(distance(written)).toBe(expected);
+  });
+});
+
+describe('leftOutWhenNull', () => {
+  class Envelope extends record('Envelope', {
+    status: ['Status', text],
+    data: ['Data', leftOutWhenNull(list(text))],
+  }) {}
+
+  it.each([
+    ['{"Status": null}', '{"Status":null}'],
+    ['{"Status": "1", "Data": null}', '{"Status":"1"}'],
+    ['{"Status": "1", "Data": []}', '{"Status":"1","Data":[]}'],
+  ])('writes %s as %s', (answer, written) => {
+    expect(writeJson(Envelope.fromJson(parseJsonObject(answer, 'Envelope')).toJson())).toBe(written);
+  });
+});
+
+describe('stored rows', () => {
+  class Row extends record('Row', {
+    id: ['Id', integer],
+    name: ['Name', text],
+    amount: ['Amount', real],
+  }) {}
+
+  it('reads a row by its column names, NULL as null, ignoring columns it has no key for', () => {
+    expect(Row.fromRow({ id: 99, Id: 7, Name: null, Amount: 25, Extra: new Uint8Array([1]) })).toEqual(
+      new Row({ id: 7, name: null, amount: 25 }),
+    );
+  });
+
+  it('writes numbers as numbers and reads back what it wrote', () => {
+    const row = new Row({ id: 7, name: "O'Daly's", amount: 2.5 }).toRow();
+    expect(row).toEqual({ Id: 7, Name: "O'Daly's", Amount: 2.5 });
+    expect(Row.fromRow(row).toRow()).toEqual(row);
+  });
+
+  it.each([
+    [{ Id: 2.5 }, 'Row: "Id": expected a whole number, got a real number'],
+    [{ Id: '7' }, 'Row: "Id": expected a whole number, got text'],
+    [{ Name: 5 }, 'Row: "Name": expected text, got a whole number'],
+    [{ Name: new Uint8Array([65]) }, 'Row: "Name": expected a JSON value, got a blob'],
+    [{ Amount: Infinity }, 'Row: "Amount": expected a JSON value, got Infinity'],
+  ])('fails the whole row when a column holds another type (%o)', (row, message) => {
+    expect(() => Row.fromRow(row)).toThrow(RecordError);
+    expect(() => Row.fromRow(row)).toThrow(message);
+  });
+
+  it('refuses to make a column of a nested value', () => {
+    class Nested extends record('Nested', { tags: ['Tags', list(text)] }) {}
+    expect(() => new Nested({ tags: ['a'] }).toRow()).toThrow('Nested: "Tags": a list has no column');
   });
 });

@@ -1,6 +1,7 @@
 // The one JSON reader of every server answer, and the table-driven decoder the records are declared with.
 // Numbers stay as written, so a record can accept 12 where it wants a whole number and refuse 12.0.
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import type { SqlRow, SqlValue } from '../platform/ports';
 
 export type JsonValue = string | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -62,8 +63,15 @@ export interface Kind<T> {
   readonly required?: boolean;
   /** what a missing key or null reads as, instead of null */
   readonly absent?: T;
+  /** a null member is left out of `toJson()` instead of written as null */
+  readonly leftOutWhenNull?: boolean;
   read(value: JsonValue): T;
   write(value: T): JsonValue;
+}
+
+/** The same kind, but a null member is left out of the written form, as the answer had it. */
+export function leftOutWhenNull<T>(kind: Kind<T>): Kind<T> {
+  return { ...kind, leftOutWhenNull: true };
 }
 
 export const text: Kind<string> = {
@@ -99,7 +107,8 @@ function realNumber(value: number): LosslessNumber {
 
 export const real: Kind<number> = {
   read(value) {
-    if (!isLosslessNumber(value) || isWhole(value)) throw mismatch('a real number', value);
+    // on devices the native HTTP layer rewrites 12.0 as 12 before the app sees the answer
+    if (!isLosslessNumber(value)) throw mismatch('a real number', value);
     return Number(value.value);
   },
   write: realNumber,
@@ -115,6 +124,25 @@ export const numberFromText: Kind<number> = {
     return Number(written);
   },
   write: realNumber,
+};
+
+/**
+ * Any value kept as its text: a number in its shortest decimal form (2, 0.5, 2.0), true and false as
+ * words, a list or object as its JSON text; a missing key or null reads as the text "null".
+ */
+export const valueText: Kind<string> & { absent: string } = {
+  absent: 'null',
+  read(value) {
+    if (typeof value === 'string') return value;
+    if (isLosslessNumber(value)) {
+      if (isWhole(value)) return BigInt(value.value).toString();
+      const shortest = String(Number(value.value));
+      return /^-?\d+$/.test(shortest) ? `${shortest}.0` : shortest;
+    }
+    if (typeof value === 'boolean') return String(value);
+    return writeJson(value);
+  },
+  write: (value) => value,
 };
 
 export function list<T>(item: Kind<T>): Kind<T[]> {
@@ -184,11 +212,25 @@ export interface RecordInstance {
   toJson(): JsonObject;
 }
 
+export interface RowInstance {
+  /** the written form as the columns of a row, numbers as numbers; a nested value has no column */
+  toRow(): SqlRow;
+}
+
 export interface RecordType<T extends Table> {
-  new (values: Values<T>): Values<T> & RecordInstance;
+  new (values: Values<T>): Values<T> & RecordInstance & RowInstance;
   readonly recordName: string;
   /** builds the record from a decoded object, or throws a RecordError; no partial record */
   fromJson<R>(this: new (values: Values<T>) => R, map: JsonObject): R;
+  /** builds the record from a stored row whose columns are named like its keys, as `fromJson` would */
+  fromRow<R>(this: new (values: Values<T>) => R, row: SqlRow): R;
+}
+
+/** A column's value as the JSON value it was stored from; bytes and non-finite numbers have none. */
+function columnJson(value: SqlValue): JsonValue {
+  if (value === null || typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return new LosslessNumber(String(value));
+  throw new Mismatch(`expected a JSON value, got ${value instanceof Uint8Array ? 'a blob' : String(value)}`);
 }
 
 /**
@@ -226,14 +268,42 @@ export function record<T extends Table>(recordName: string, table: T): RecordTyp
       return new this(values as Values<T>);
     }
 
+    static fromRow(row: SqlRow): RecordBase {
+      const map: JsonObject = {};
+      for (const [, [key]] of fields) {
+        if (!Object.hasOwn(row, key)) continue;
+        try {
+          map[key] = columnJson(row[key]);
+        } catch (e) {
+          if (e instanceof Mismatch) throw new RecordError(`${recordName}: "${key}": ${e.message}`);
+          throw e;
+        }
+      }
+      return this.fromJson(map);
+    }
+
     toJson(): JsonObject {
       const members = this as unknown as { [member: string]: unknown };
       const out: JsonObject = {};
       for (const [member, [key, kind]] of fields) {
         const value = members[member];
-        out[key] = value === null || value === undefined ? null : kind.write(value);
+        if (value === null || value === undefined) {
+          if (!kind.leftOutWhenNull) out[key] = null;
+        } else {
+          out[key] = kind.write(value);
+        }
       }
       return out;
+    }
+
+    toRow(): SqlRow {
+      const row: SqlRow = {};
+      for (const [key, value] of Object.entries(this.toJson())) {
+        if (value === null || typeof value === 'string') row[key] = value;
+        else if (isLosslessNumber(value)) row[key] = Number(value.value);
+        else throw new RecordError(`${recordName}: "${key}": ${typeName(value)} has no column`);
+      }
+      return row;
     }
   }
 
