@@ -111,16 +111,15 @@ describe('HttpService against the booking stand-in', () => {
     { contentType: 'text/plain; charset="ISO-8859-1"', body: 'Café', text: 'CafÃ©' },
     { contentType: 'application/json; charset=utf-8', body: 'Café \u0080', text: 'Café \u0080' },
     { contentType: 'application/json; Charset="UTF-8"', body: 'Café', text: 'Café' },
-  ])('reads a body of $contentType as that charset, ISO-8859-1 when none is named', async (answer) => {
-    // the stand-in sends the body as UTF-8 bytes whatever the header says
-    standins.booking.next({ path: endpointPath, body: answer.body, contentType: answer.contentType });
-    expect(await post()).toBe(answer.text);
-  });
-
-  it('fails on a charset it does not know', async () => {
-    standins.booking.next({ path: endpointPath, body: '{}', contentType: 'application/json; charset=klingon' });
-    await expect(post()).rejects.toThrow(RangeError);
-  });
+    { contentType: 'application/json; charset=klingon', body: 'Café', text: 'CafÃ©' },
+  ])(
+    'reads a body of $contentType as that charset, ISO-8859-1 when none or an unknown one is named',
+    async (answer) => {
+      // the stand-in sends the body as UTF-8 bytes whatever the header says
+      standins.booking.next({ path: endpointPath, body: answer.body, contentType: answer.contentType });
+      expect(await post()).toBe(answer.text);
+    },
+  );
 
   it('POSTs the trimmed endpoint to the encoded address, the payload as UTF-8 JSON', async () => {
     const payload = '{"Name":"Zoë","Note":"a&b"}';

@@ -109,12 +109,18 @@ function withinTimeLimit(sending: Promise<HttpResponse>): Promise<HttpResponse> 
 
 // ---- answer bodies ----
 
-/** The body decoded with the charset of its content type; ISO-8859-1 when it names none. */
+/** The body decoded with the charset of its content type; ISO-8859-1 when it names none or one unknown. */
 function bodyText(response: HttpResponse): string {
   const charset = charsetOf(response.headers['content-type'] ?? '');
   if (charset === undefined || isoLatin1Names.has(charset)) return decodeIsoLatin1(response.body);
-  // throws RangeError for a charset it does not know, which fails the request
-  return new TextDecoder(charset).decode(response.body);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    // an answer the server sent is not lost over a label we cannot name
+    return decodeIsoLatin1(response.body);
+  }
+  return decoder.decode(response.body);
 }
 
 function charsetOf(contentType: string): string | undefined {
