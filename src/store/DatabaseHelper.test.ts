@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import type { SqliteConnection } from '../platform/ports';
 import { setPlatform } from '../platform/registry';
@@ -193,18 +193,31 @@ describe('DatabaseHelper opening', () => {
     expect(await helper.insertLogintoTable(new LogDataInsert(undefined, 'new'))).toBe(9);
   });
 
-  it('leaves the file as it was when the upgrade fails part-way', async () => {
-    // a row the new schema cannot hold (a text id) stops the copy of the last table
-    const file = await fileWith([
-      'CREATE TABLE favourite (id INTEGER PRIMARY KEY AUTOINCREMENT,StageName TEXT NOT NULL)',
-      "INSERT INTO favourite (StageName) VALUES ('Quay Street')",
-      'CREATE TABLE bookingconfirm (id TEXT,bookingId TEXT)',
-      "INSERT INTO bookingconfirm (id, bookingId) VALUES ('first', '501')",
-      'PRAGMA user_version = 10',
-    ]);
-    await fake.sqlite.putFile('tarnwell.db', file);
-    await expect(helper.database).rejects.toThrow(/datatype mismatch/);
-    expect(fake.sqlite.fileBytes('tarnwell.db')).toEqual(file);
+  it('carries what the new schema can hold, logs the rows it drops, and opens the file', async () => {
+    // a text id cannot be the new table's integer key; the rows beside it must not be lost with it
+    await fake.sqlite.putFile(
+      'tarnwell.db',
+      await fileWith([
+        'CREATE TABLE favourite (id INTEGER PRIMARY KEY AUTOINCREMENT,StageName TEXT NOT NULL)',
+        "INSERT INTO favourite (StageName) VALUES ('Quay Street')",
+        'CREATE TABLE bookingconfirm (id TEXT,bookingId TEXT)',
+        "INSERT INTO bookingconfirm (id, bookingId) VALUES ('first', '501'), (7, '502'), ('third', '503')",
+        'PRAGMA user_version = 10',
+      ]),
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const db = await helper.database;
+
+    expect(await db.getVersion()).toBe(11);
+    expect(await db.query('SELECT StageName FROM favourite')).toEqual([{ StageName: 'Quay Street' }]);
+    expect(await db.query('SELECT id, bookingId FROM bookingconfirm')).toEqual([{ id: 7, bookingId: '502' }]);
+    const [note] = await helper.getAllLogsRecord();
+    expect(note.LogRecord).toContain('Database upgrade dropped 2 row(s) of bookingconfirm : ');
+    // and the next start opens it as it is
+    const next = createFakePlatform();
+    await next.sqlite.putFile('tarnwell.db', fake.sqlite.fileBytes('tarnwell.db'));
+    setPlatform(next);
+    expect(await DatabaseHelper.instance.getallParamsforupdateApi()).toHaveLength(1);
   });
 
   it('opens a version-11 file unchanged', async () => {

@@ -1,5 +1,8 @@
 import type { Sqlite, SqliteConnection } from '../platform/ports';
+import { LogData } from '../records/LogData';
+import { DateTimeUtils } from '../util/DateTimeUtils';
 import { allTables } from './tables/allTables';
+import { LogDataTable } from './tables/LogDataTable';
 import type { TableClass } from './tables/tableSchema';
 
 export const databaseName = 'tarnwell.db';
@@ -14,7 +17,7 @@ async function create(db: SqliteConnection): Promise<void> {
  * schema. Favourites, saved routes, log rows and queued status updates exist only in this file,
  * so no row is left behind: a required text the old row lacks becomes "".
  */
-async function rebuild(db: SqliteConnection, table: TableClass): Promise<void> {
+async function rebuild(db: SqliteConnection, table: TableClass, notes: string[]): Promise<void> {
   const old = `${table.tableName}_before_upgrade`;
   const oldColumns = new Set(
     (await db.query('SELECT name FROM pragma_table_info(?)', [table.tableName])).map((row) =>
@@ -32,17 +35,40 @@ async function rebuild(db: SqliteConnection, table: TableClass): Promise<void> {
   }
   await db.run(`ALTER TABLE ${table.tableName} RENAME TO ${old}`);
   await db.run(table.createTable);
-  await db.run(`INSERT INTO ${table.tableName} (${targets.join(',')}) SELECT ${sources.join(',')} FROM ${old}`);
+  const copy = `INSERT INTO ${table.tableName} (${targets.join(',')}) SELECT ${sources.join(',')} FROM ${old}`;
+  try {
+    await db.run(copy);
+  } catch {
+    // one row the new table refuses must not lock the phone out of its file: copy row by row
+    let dropped = 0;
+    let reason = '';
+    for (const row of await db.query(`SELECT rowid AS upgradeRow FROM ${old}`)) {
+      try {
+        await db.run(`${copy} WHERE rowid = ?`, [row.upgradeRow as number]);
+      } catch (error) {
+        dropped += 1;
+        reason ||= error instanceof Error ? error.message : String(error);
+      }
+    }
+    notes.push(`Database upgrade dropped ${dropped} row(s) of ${table.tableName} : ${reason}`);
+  }
   await db.run(`DROP TABLE ${old}`);
 }
 
 async function upgrade(db: SqliteConnection): Promise<void> {
+  const notes: string[] = [];
   for (const table of allTables) {
     const [found] = await db.query("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ? COLLATE NOCASE", [
       table.tableName,
     ]);
     if (!found) await db.run(table.createTable);
-    else if (found.sql !== table.createTable) await rebuild(db, table);
+    else if (found.sql !== table.createTable) await rebuild(db, table, notes);
+  }
+  // what was dropped goes up with the diagnostic log, written here since the log's own writer needs this file
+  for (const note of notes) {
+    console.warn(note);
+    const record = new LogData('', DateTimeUtils.getCurrentDateAndTimeLog(), note, '', '', '', '').toString();
+    await db.run(`INSERT INTO ${LogDataTable.tableName} (LogRecord) VALUES (?)`, [record]);
   }
 }
 
