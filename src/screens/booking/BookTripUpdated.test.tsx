@@ -263,6 +263,25 @@ describe('what a choice resets', () => {
       'Return',
       '10 Journey',
     ]);
+    // picking the row the box already shows applies it
+    phone.http.answer(passengerType('Perth', 'Dundee', 'TN105'), ok(passengerTypes));
+    await user.click(screen.getByRole('option', { name: 'Early' }));
+    await overlayGone();
+    expect(requested().at(-1)).toBe(passengerType('Perth', 'Dundee', 'TN105'));
+    expect(screen.getByText('RETURN')).toBeInTheDocument();
+  });
+
+  it('choosing the shown ticket type again clears the passengers and loads their types anew', async () => {
+    const user = userEvent.setup();
+    show();
+    await fillStops(user);
+    await choosePassengers(user, 2);
+    expect(screen.getByRole('button', { name: /Passenger Type/ })).toHaveTextContent('2 ADULT');
+    const sent = requested().length;
+    phone.http.answer(passengerType('Perth', 'Dundee', 'TN101'), ok(passengerTypes));
+    await chooseTicketType(user, 'Single');
+    expect(screen.getByRole('button', { name: /Passenger Type/ })).not.toHaveTextContent('2 ADULT');
+    expect(requested()).toHaveLength(sent + 1);
   });
 
   it('a ticket code without a fifth field sends no passenger-type request', async () => {

@@ -274,17 +274,19 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
             labelId="ticket-type-caption"
             value={chosenIndex >= 0 ? String(chosenIndex) : ''}
             disabled={form.ticketTypeList.length === 0}
-            onChange={(event) => {
-              const row = form.ticketTypeList[Number(event.target.value)];
-              if (row) void chooseTicketType(row);
-            }}
             sx={{
               ...fieldText,
               '& .MuiSelect-select.MuiInputBase-input': { minHeight: 44, display: 'flex', alignItems: 'center', py: 0 },
             }}
           >
             {form.ticketTypeList.map((row, index) => (
-              <MenuItem key={index} value={String(index)} sx={{ minHeight: 44 }}>
+              // a pick of the row already shown counts too: the menu's change event would skip it
+              <MenuItem
+                key={index}
+                value={String(index)}
+                onClick={() => void chooseTicketType(row)}
+                sx={{ minHeight: 44 }}
+              >
                 <Typography sx={{ ...fieldText, ...oneLine, minWidth: 0 }}>{row.TT_Name ?? 'null'}</Typography>
               </MenuItem>
             ))}
