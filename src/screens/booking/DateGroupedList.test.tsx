@@ -22,11 +22,12 @@ const groups = Array.from(
     }),
 );
 
-function showList() {
+function showList(spaceBeforePassengers?: boolean) {
   render(
     <DateGroupedList
       groups={groups}
       passengers="1 ADULT"
+      spaceBeforePassengers={spaceBeforePassengers}
       label="Journeys"
       renderJourney={(journey) => <button type="button">{journey.cwsdId}</button>}
     />,
@@ -63,8 +64,18 @@ describe('DateGroupedList', () => {
     });
     const items = within(list).getAllByRole('listitem');
     expect(items[0]).toHaveStyle({ position: 'sticky' });
-    expect(within(items[0]).getByRole('heading')).toHaveTextContent('Thu 08 Jan 2026 1 ADULT');
+    expect(within(items[0]).getByRole('heading', { name: 'Thu 08 Jan 2026 1 ADULT' })).toBeInTheDocument();
     expect(within(list).getByRole('button', { name: '3-6' })).toBeInTheDocument();
     expect(within(list).queryByRole('button', { name: '0-0' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [true, 'Mon 05 Jan 2026 1 ADULT'],
+    [false, 'Mon 05 Jan 20261 ADULT'],
+  ])('with a space before the passengers %s, a header reads %j', (spaced, text) => {
+    const list = showList(spaced);
+    const header = within(list).getAllByRole('heading')[0];
+    expect(header.textContent).toBe(text);
+    expect(header).toHaveAccessibleName('Mon 05 Jan 2026 1 ADULT');
   });
 });

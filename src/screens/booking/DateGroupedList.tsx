@@ -29,6 +29,8 @@ interface DateGroupedListProps {
   groups: readonly OnwardJourneyList[];
   /** the booking form's passenger summary, shown at the right of every date header */
   passengers: string;
+  /** the outward results write a space before the passengers; the other lists write none */
+  spaceBeforePassengers?: boolean;
   /** what the list is called for screen readers */
   label: string;
   /** shown under the header of a date without journeys; such a date shows only its header otherwise */
@@ -84,10 +86,11 @@ function DateHeader({ date, passengers }: { date: string; passengers: string }) 
     <div
       role="heading"
       aria-level={2}
+      aria-label={`${date} ${passengers.trim()}`}
       style={{ display: 'flex', gap: 8, padding: '8px 12px', backgroundColor: ColorConstants.grey200, ...headerText }}
     >
       <span style={{ ...clip, flex: '0 1 auto' }}>{date}</span>
-      <span style={{ ...clip, flex: '1 1 0px', textAlign: 'right' }}>{` ${passengers}`}</span>
+      <span style={{ ...clip, flex: '1 1 0px', textAlign: 'right' }}>{passengers}</span>
     </div>
   );
 }
@@ -96,7 +99,15 @@ function DateHeader({ date, passengers }: { date: string; passengers: string }) 
  * Journeys grouped by date, each date's header pinned at the top while its journeys scroll beneath.
  * Only the rows in and near the view are drawn, so a long answer scrolls smoothly on a slow phone.
  */
-export function DateGroupedList({ groups, passengers, label, emptyGroupMessage, renderJourney }: DateGroupedListProps) {
+export function DateGroupedList({
+  groups,
+  passengers,
+  spaceBeforePassengers = false,
+  label,
+  emptyGroupMessage,
+  renderJourney,
+}: DateGroupedListProps) {
+  const shownPassengers = spaceBeforePassengers ? ` ${passengers}` : passengers;
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => rowsOf(groups, emptyGroupMessage), [groups, emptyGroupMessage]);
   const headers = useMemo(() => rows.flatMap((row, index) => (row.kind === 'header' ? [index] : [])), [rows]);
@@ -149,7 +160,7 @@ export function DateGroupedList({ groups, passengers, label, emptyGroupMessage, 
               ref={virtualizer.measureElement}
               style={place}
             >
-              {row.kind === 'header' && <DateHeader date={row.date} passengers={passengers} />}
+              {row.kind === 'header' && <DateHeader date={row.date} passengers={shownPassengers} />}
               {row.kind === 'journey' && renderJourney(row.journey)}
               {row.kind === 'empty' && (
                 <p

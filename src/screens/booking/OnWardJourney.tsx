@@ -111,6 +111,7 @@ export function OnWardJourney(props: OnWardJourneyProps) {
         <DateGroupedList
           groups={results.onward}
           passengers={search.passengers}
+          spaceBeforePassengers
           label="OnWard Journey"
           renderJourney={(journey) => (
             <JourneyCard journey={journey} columns={columns} onSelect={select} onDetail={detail} />

@@ -230,7 +230,7 @@ describe('TenJourney, old view', () => {
       within(list)
         .getAllByRole('heading')
         .map((h) => h.textContent),
-    ).toEqual(['Mon 05 Jan 2026 1 ADULT ', 'Tue 06 Jan 2026 1 ADULT ']);
+    ).toEqual(['Mon 05 Jan 20261 ADULT ', 'Tue 06 Jan 20261 ADULT ']);
     expect(screen.queryByRole('button', { name: 'Buy Tickets' })).not.toBeInTheDocument();
 
     await userEvent.click(
