@@ -36,6 +36,7 @@ const platformWith = (network: Network) => ({
   files: unused,
   device: unused,
   orientation: unused,
+  brightness: unused,
   backKey: unused,
   push: unused,
   localNotifications: unused,

@@ -187,6 +187,21 @@ export interface WebView {
   open(options: WebViewOptions): WebViewSession;
 }
 
+/**
+ * The screen's brightness for this app. On iOS an app sets the whole phone's and the system takes it
+ * back when the app leaves the foreground, so whoever raises it must hear when the app goes and comes.
+ */
+export interface Brightness {
+  /** false where the app cannot change the brightness (a browser): the other calls then change nothing */
+  readonly controllable: boolean;
+  /** full brightness (1.0 on a scale from 0 to 1), whatever the system setting */
+  setFull(): Promise<void>;
+  /** hands the brightness back to the system setting; nothing happens when the app has not raised it */
+  release(): Promise<void>;
+  /** the handler runs with false when the app goes to the background and with true when it comes back */
+  onAppActiveChange(handler: (active: boolean) => void): () => void;
+}
+
 export interface Platform {
   preferences: KeyValueStore;
   secureStore: SecureStore;
@@ -196,6 +211,7 @@ export interface Platform {
   network: Network;
   device: DeviceInfo;
   orientation: Orientation;
+  brightness: Brightness;
   backKey: BackKey;
   push: Push;
   localNotifications: LocalNotifications;

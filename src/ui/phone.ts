@@ -1,5 +1,5 @@
 // What screens ask of the phone itself; they reach its services only through here.
-import type { WebViewOptions, WebViewSession } from '../platform/ports';
+import type { Brightness, WebViewOptions, WebViewSession } from '../platform/ports';
 import { platform } from '../platform/registry';
 import { appGlobals } from '../util/appGlobals';
 
@@ -28,4 +28,51 @@ export function pushToken(): Promise<string | null> {
 
 export function openWebView(options: WebViewOptions): WebViewSession {
   return platform().webView.open(options);
+}
+
+// One change of brightness at a time, in the order asked: a release must not overtake the raise before it.
+let brightnessWork = Promise.resolve();
+
+function changeBrightness(what: string, change: (brightness: Brightness) => Promise<void>): Promise<void> {
+  brightnessWork = brightnessWork
+    .then(() => change(platform().brightness))
+    .catch((error: unknown) => console.debug(`${what} failed`, error));
+  return brightnessWork;
+}
+
+/** Full screen brightness; a failure of the service is logged and leaves the brightness as it was. */
+export function setBrightness(): Promise<void> {
+  return changeBrightness('setBrightness', (brightness) => brightness.setFull());
+}
+
+/** Hands the brightness back to the system setting; a failure is logged. */
+export function resetBrightness(): Promise<void> {
+  return changeBrightness('resetBrightness', (brightness) => brightness.release());
+}
+
+let brightnessHolders = 0;
+let stopWatchingApp: (() => void) | undefined;
+
+/**
+ * Full brightness until the returned function is called, except while the app is in the background.
+ * Holders overlap (a ticket closing while the next opens): the last one out hands the brightness back.
+ */
+export function keepFullBrightness(): () => void {
+  brightnessHolders += 1;
+  if (brightnessHolders === 1) {
+    stopWatchingApp = platform().brightness.onAppActiveChange((active) => {
+      void (active ? setBrightness() : resetBrightness());
+    });
+    void setBrightness();
+  }
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    brightnessHolders -= 1;
+    if (brightnessHolders > 0) return;
+    stopWatchingApp?.();
+    stopWatchingApp = undefined;
+    void resetBrightness();
+  };
 }

@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { CapacitorBackKey } from './CapacitorBackKey';
+import { CapacitorBrightness } from './CapacitorBrightness';
 import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
 import { CapacitorFiles } from './CapacitorFiles';
 import { CapacitorHttpAdapter } from './CapacitorHttpAdapter';
@@ -24,6 +25,7 @@ export function createCapacitorPlatform(): Platform {
     network: new CapacitorNetwork(),
     device: new CapacitorDeviceInfo(),
     orientation: new CapacitorOrientation(),
+    brightness: new CapacitorBrightness(),
     backKey: new CapacitorBackKey(),
     localNotifications: new CapacitorLocalNotifications(),
     permissions: new CapacitorPermissions(),

@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { FakeBackKey } from './FakeBackKey';
+import { FakeBrightness } from './FakeBrightness';
 import { FakeDeviceInfo } from './FakeDeviceInfo';
 import { FakeFiles } from './FakeFiles';
 import { FakeHttp } from './FakeHttp';
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   network: FakeNetwork;
   device: FakeDeviceInfo;
   orientation: FakeOrientation;
+  brightness: FakeBrightness;
   backKey: FakeBackKey;
   push: FakePush;
   permissions: FakePermissions;
@@ -39,6 +41,7 @@ export function createFakePlatform(): FakePlatform {
     network: new FakeNetwork(),
     device: new FakeDeviceInfo(),
     orientation: new FakeOrientation(),
+    brightness: new FakeBrightness(),
     backKey: new FakeBackKey(),
     localNotifications: new FakeLocalNotifications(),
     permissions: new FakePermissions(),

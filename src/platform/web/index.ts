@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { WebBackKey } from './WebBackKey';
+import { WebBrightness } from './WebBrightness';
 import { WebDeviceInfo } from './WebDeviceInfo';
 import { WebFiles } from './WebFiles';
 import { WebHttp } from './WebHttp';
@@ -24,6 +25,7 @@ export function createWebPlatform(): Platform {
     network: new WebNetwork(),
     device: new WebDeviceInfo(),
     orientation: new WebOrientation(),
+    brightness: new WebBrightness(),
     backKey: new WebBackKey(),
     localNotifications: new WebLocalNotifications(),
     permissions: new WebPermissions(),
