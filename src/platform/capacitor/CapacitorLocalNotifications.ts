@@ -2,8 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as Notifications } from '@capacitor/local-notifications';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from '../ports';
 
-// The plugin posts every notification at the default priority, so only the channel's importance
-// (Android 8 and later) raises it; iOS presents alert, badge and sound in the foreground by itself.
+// The plugin has no per-notification priority: the channel's importance (Android 8 and later) is what
+// raises it; iOS presents alert, badge and sound in the foreground by itself.
+
+/** The status-bar icon on Android, our own drawable in res/drawable; iOS shows the app's icon. */
+export const notificationSmallIcon = 'app_icon_latest';
 export class CapacitorLocalNotifications implements LocalNotifications {
   async initialize({ id, name, importance }: NotificationChannel): Promise<void> {
     // iOS asks for alerts, badges and sounds; Android 13 and later ask for leave to post
@@ -12,6 +15,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async show({ id, title, body, channelId }: LocalNotification): Promise<void> {
-    await Notifications.schedule({ notifications: [{ id, title: title ?? '', body: body ?? '', channelId }] });
+    await Notifications.schedule({
+      notifications: [{ id, title: title ?? '', body: body ?? '', channelId, smallIcon: notificationSmallIcon }],
+    });
   }
 }
