@@ -23,7 +23,13 @@ const screenModules = [
   'GuestBooking',
   'WebViewExample',
   'PaymentConfirm',
+  'ManageBooking',
+  'ManageJourney',
+  'ManageConfirmBooking',
   'ManagePaymentConfirm',
+  'ShowTickets',
+  'QrCodeTicketDetails',
+  'TripSelection',
   'CustomErrorWidget',
   'placeholders',
 ];

@@ -5,9 +5,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { accountEndpoints } from './accounts';
 import { type AnswerMap, pickAnswer, readAnswerMap } from './answerMap';
+import { changeBookings } from './changeBooking';
 import { searchAnswer } from './journeySearch';
 import { type SavedBooking, saveBookings } from './saveBooking';
 import { type Answer, jsonType, type ReceivedRequest, type Route } from './server';
+import { tripHistory } from './tripHistory';
+import { weeklyPasses } from './weeklyPass';
 
 export const bookingPathPrefix = '/MobileAPI/MobileBooking/';
 
@@ -37,6 +40,8 @@ const handlers: Record<string, Handler> = {
 export interface BookingState {
   /** every booking saved since the last reset, oldest first */
   bookings(): SavedBooking[];
+  /** to be told of every answer of the server as it goes out */
+  answered(request: ReceivedRequest, answer: Answer): void;
   reset(): void;
 }
 
@@ -53,6 +58,13 @@ export function bookingRoute(): { route: Route; state: BookingState } {
   }
   const accounts = accountEndpoints(fixtures);
   const saves = saveBookings(readAnswerMap(fixtures.get('SaveBookingInfoV2') ?? '{}'));
+  const changes = changeBookings(
+    saves,
+    readAnswerMap(fixtures.get('ChangeTicketJourney') ?? '{}'),
+    answerMaps.get('GetSearchJourneyV2') ?? {},
+  );
+  const history = tripHistory();
+  const passes = weeklyPasses(saves, answerMaps.get('GetSearchJourneyV2') ?? {});
   const saveBooking: Handler = (request) => {
     if (request.method !== 'POST') return { status: 405, body: '' };
     const answer = saves.answer(request.text);
@@ -66,6 +78,12 @@ export function bookingRoute(): { route: Route; state: BookingState } {
     const handler = Object.hasOwn(handlers, endpoint) ? handlers[endpoint] : undefined;
     if (handler) return handler(request);
     if (endpoint === 'SaveBookingInfoV2') return saveBooking(request);
+    const change = changes.answer(endpoint, request);
+    if (change) return change;
+    const trips = history.answer(endpoint, request);
+    if (trips) return trips;
+    const pass = passes.answer(endpoint, request);
+    if (pass) return pass;
     const answers = answerMaps.get(endpoint);
     if (answers) {
       const answer = byQuery[endpoint](answers, queryOf(request));
@@ -74,7 +92,17 @@ export function bookingRoute(): { route: Route; state: BookingState } {
     const fixture = fixtures.get(endpoint);
     return fixture === undefined ? undefined : json(fixture);
   };
-  return { route, state: { bookings: saves.saved, reset: saves.reset } };
+  const reset = () => {
+    saves.reset();
+    changes.reset();
+    history.reset();
+    passes.reset();
+  };
+  const answered = (request: ReceivedRequest, answer: Answer) => {
+    if (request.path.startsWith(bookingPathPrefix))
+      history.answered(request.path.slice(bookingPathPrefix.length), request, answer);
+  };
+  return { route, state: { bookings: saves.saved, answered, reset } };
 }
 
 function json(text: string): Answer {

@@ -22,7 +22,7 @@ export interface LogStandin extends StandinServer {
   uploads(): Upload[];
 }
 
-export type BookingStandin = StandinServer & Omit<BookingState, 'reset'>;
+export type BookingStandin = StandinServer & Omit<BookingState, 'reset' | 'answered'>;
 
 export type GatewayStandin = StandinServer & Omit<GatewayState, 'reset'>;
 
@@ -63,6 +63,7 @@ export async function startStandins(
     const bookingServer = await startServer(options.bookingPort ?? 0, firstAnswer(bookingPaths, optomanyRoute), {
       control: { bookings: () => bookings.bookings() },
       onReset: () => bookings.reset(),
+      onAnswered: bookings.answered,
     });
     started.push(bookingServer);
     const booking: BookingStandin = { ...bookingServer, bookings: bookings.bookings };

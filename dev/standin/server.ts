@@ -72,6 +72,8 @@ export interface ServerExtras {
   commands?: Record<string, (body: unknown) => void>;
   /** runs on every reset, for what the route keeps itself */
   onReset?: () => void;
+  /** told of every answer as it goes out, steered or not; not of a dropped or broken-off one */
+  onAnswered?: (request: ReceivedRequest, answer: Answer) => void;
 }
 
 export async function startServer(port: number, route: Route, extras: ServerExtras = {}): Promise<StandinServer> {
@@ -107,7 +109,9 @@ export async function startServer(port: number, route: Route, extras: ServerExtr
       const finish = () => {
         if (steer?.drop) return void req.socket.destroy();
         if (steer?.breakOff) return breakOff(res);
-        send(res, steered(usualAnswer(request), steer));
+        const answer = steered(usualAnswer(request), steer);
+        extras.onAnswered?.(request, answer);
+        send(res, answer);
       };
       if (!steer?.delayMs) return finish();
       const timer = setTimeout(() => {

@@ -3,11 +3,13 @@ import { requestHostedPaymentToken } from '../payment/gatewayClient';
 import { WebViewExample, type WebViewExampleProps } from '../screens/checkout/WebViewExample';
 import { parseJsonObject } from '../records/json';
 import { ManageJourneyM } from '../records/ManageJourneyModel';
+import { platform } from '../platform/registry';
 import { DatabaseHelper } from '../store/DatabaseHelper';
 import { Preferences } from '../store/Preferences';
 import { _updateBookingDetails, _uploadLogs } from '../sync/BackgroundSync';
 import type { BookingChange } from '../trip/bookingChange';
 import type { NavigationStack } from '../ui/navigator/NavigationStack';
+import { openScreen } from './screenTable';
 import type { TarnwellTestHook } from './testHookApi';
 
 // Built in only when TARNWELL_E2E is "true": lets the end-to-end tests reach states the app does not
@@ -40,8 +42,30 @@ async function openPage(stack: NavigationStack, given: PageOf): Promise<unknown>
   return stack.push(<WebViewExample {...props} />);
 }
 
+/** The brightness as the app last set it: a browser has none of its own to read back. */
+function watchBrightness(): () => 'system' | 'full' {
+  const phone = platform();
+  const service = phone.brightness;
+  let level: 'system' | 'full' = 'system';
+  phone.brightness = {
+    controllable: service.controllable,
+    setFull: async () => {
+      await service.setFull();
+      level = 'full';
+    },
+    release: async () => {
+      await service.release();
+      level = 'system';
+    },
+    onAppActiveChange: (handler) => service.onAppActiveChange(handler),
+  };
+  return () => level;
+}
+
 export function installTestHook(stack: NavigationStack): void {
+  const brightness = watchBrightness();
   const hook: TarnwellTestHook = {
+    brightness,
     pushThrowingScreen: () => void stack.push(<ThrowingScreen />),
     logRows: async () => (await DatabaseHelper.instance.getAllLogsRecord()).map((row) => row.LogRecord),
     queuedUpdates: async () =>
@@ -67,6 +91,8 @@ export function installTestHook(stack: NavigationStack): void {
           fees: amount,
         },
       }),
+    // a change opened straight from its booking reference, without paying a booking first
+    openManageBooking: (bookingRefNo) => void stack.push(openScreen('ManageBooking', { bookingRefNo })),
   };
   (window as Window & { __tarnwellTest?: TarnwellTestHook }).__tarnwellTest = hook;
 }

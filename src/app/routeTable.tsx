@@ -7,10 +7,8 @@ import {
   LatestNews,
   LiveTrackBus,
   MyCoach,
-  MyTicket,
   Nearest,
   PaymentSignInStatus,
-  QrCodeTicketDetails,
   RealTime,
   RouteAndDirection,
   SearchMyCoach,
@@ -18,12 +16,10 @@ import {
   ShowCoaches,
   ShowJourneys,
   ShowStopMap,
-  ShowTickets,
   TabSelectToStage,
   TimeTable,
   TimeTableDetails,
   Track,
-  Trip,
 } from '../screens/placeholders';
 import { OnWardJourney } from '../screens/booking/OnWardJourney';
 import { GuestBooking } from '../screens/checkout/GuestBooking';
@@ -34,6 +30,7 @@ import { SignIn } from '../screens/start/SignIn';
 import { SignUp } from '../screens/start/SignUp';
 import { BookTripUpdated } from '../screens/booking/BookTripUpdated';
 import { ToStageScreen } from '../screens/booking/ToStageScreen';
+import { MyTicket } from '../screens/trips/MyTicket';
 import { lazyScreen } from '../ui/navigator/lazyScreen';
 
 export type RouteBuilder = () => ReactElement;
@@ -41,6 +38,13 @@ export type RouteBuilder = () => ReactElement;
 // only markers here: their code stays with checkout, loaded when a trip is chosen
 const BookingDetails = lazyScreen(async () => (await import('../screens/checkout/BookingDetails')).BookingDetails);
 const PaymentConfirm = lazyScreen(async () => (await import('../screens/checkout/PaymentConfirm')).PaymentConfirm);
+// only the route builds the "Active" list alone; the dashboard loads it with the trips page
+const Trip = lazyScreen(async () => (await import('../screens/trips/TripList')).Trip);
+// the ticket screens load when a ticket is first shown
+const ShowTickets = lazyScreen(async () => (await import('../screens/trips/ShowTickets')).ShowTickets);
+const QrCodeTicketDetails = lazyScreen(
+  async () => (await import('../screens/trips/QrCodeTicketDetails')).QrCodeTicketDetails,
+);
 
 export const initialRoute = '/SplashScreen';
 

@@ -1,6 +1,7 @@
 // The screens that are opened by name, each with its parameters and a loader. A screen opens another
 // only by its name here, so no screen imports another, and each one's code loads on first use.
 import type { ComponentProps, ComponentType } from 'react';
+import type { BookingList } from '../records/BookingModel';
 import type { AddPassengerScreen } from '../screens/booking/AddPassengerScreen';
 import type { BookTripUpdated } from '../screens/booking/BookTripUpdated';
 import type { OnWardJourney } from '../screens/booking/OnWardJourney';
@@ -9,6 +10,9 @@ import type { SearchStopsForBooking } from '../screens/booking/SearchStopsForBoo
 import type { TenJourney } from '../screens/booking/TenJourney';
 import type { ToStageScreen } from '../screens/booking/ToStageScreen';
 import type { ViewDetail } from '../screens/booking/ViewDetail';
+import type { ManageBooking } from '../screens/change/ManageBooking';
+import type { ManageConfirmBooking } from '../screens/change/ManageConfirmBooking';
+import type { ManageJourney } from '../screens/change/ManageJourney';
 import type { ManagePaymentConfirm } from '../screens/change/ManagePaymentConfirm';
 import type { BookingDetails } from '../screens/checkout/BookingDetails';
 import type { GuestBooking } from '../screens/checkout/GuestBooking';
@@ -17,6 +21,7 @@ import type { WebViewExample } from '../screens/checkout/WebViewExample';
 import type { DashBoard } from '../screens/start/DashBoard';
 import type { SignIn } from '../screens/start/SignIn';
 import type { SignUp } from '../screens/start/SignUp';
+import type { QrCodeTicketDetails } from '../screens/trips/QrCodeTicketDetails';
 import { lazyScreen } from '../ui/navigator/lazyScreen';
 import type { PageRoute } from '../ui/navigator/NavigationStack';
 import type { ScreenName, ScreenParams, ScreenResolver } from '../ui/navigator/routes';
@@ -44,7 +49,28 @@ declare module '../ui/navigator/routes' {
     GuestBooking: Props<typeof GuestBooking>;
     WebViewExample: Props<typeof WebViewExample>;
     PaymentConfirm: Props<typeof PaymentConfirm>;
+    ManageBooking: Props<typeof ManageBooking>;
+    ManageJourney: Props<typeof ManageJourney>;
+    ManageConfirmBooking: Props<typeof ManageConfirmBooking>;
     ManagePaymentConfirm: Props<typeof ManagePaymentConfirm>;
+    TripSelection: NoParams;
+    /** a booking's tickets, from the trip lists */
+    ShowTickets: { bookingId: string; passengerName: string; isPass: number | null; booking: BookingList };
+    QrCodeTicketDetails: Props<typeof QrCodeTicketDetails>;
+    /** the tracking of one coach; the ticket screens give `journeyId` 0 and no position */
+    LiveTrackBus: {
+      stageName?: string | null;
+      routeNo?: string | null;
+      journeyNo?: number | null;
+      journeyId?: number | null;
+      JrnyID?: number | null;
+      routeId?: number | null;
+      stageId?: number | null;
+      journeyType?: number | null;
+      lat?: number | null;
+      lng?: number | null;
+      toStageName?: string | null;
+    };
   }
 }
 
@@ -69,7 +95,14 @@ const loaders: Loaders = {
   GuestBooking: async () => (await import('../screens/checkout/GuestBooking')).GuestBooking,
   WebViewExample: async () => (await import('../screens/checkout/WebViewExample')).WebViewExample,
   PaymentConfirm: async () => (await import('../screens/checkout/PaymentConfirm')).PaymentConfirm,
+  ManageBooking: async () => (await import('../screens/change/ManageBooking')).ManageBooking,
+  ManageJourney: async () => (await import('../screens/change/ManageJourney')).ManageJourney,
+  ManageConfirmBooking: async () => (await import('../screens/change/ManageConfirmBooking')).ManageConfirmBooking,
   ManagePaymentConfirm: async () => (await import('../screens/change/ManagePaymentConfirm')).ManagePaymentConfirm,
+  TripSelection: async () => (await import('../screens/trips/TripSelection')).TripSelection,
+  ShowTickets: async () => (await import('../screens/trips/ShowTickets')).ShowTickets,
+  QrCodeTicketDetails: async () => (await import('../screens/trips/QrCodeTicketDetails')).QrCodeTicketDetails,
+  LiveTrackBus: async () => (await import('../screens/placeholders')).LiveTrackBus,
 };
 
 const built = new Map<ScreenName, ComponentType<never>>();

@@ -1,5 +1,7 @@
 // What the end-to-end build's test hook offers the tests, on `window.__tarnwellTest`.
 export interface TarnwellTestHook {
+  /** the screen's brightness as the app last set it: full for a QR ticket, else the system's */
+  brightness(): 'system' | 'full';
   /** pushes a screen whose build fails */
   pushThrowingScreen(): void;
   /** the texts of the log rows waiting for upload */
@@ -12,4 +14,6 @@ export interface TarnwellTestHook {
   openPaymentPage(bookingId: string, invoiceId: string, amount: string): Promise<unknown>;
   /** the same for the change of booking `oldBookingId`, whose fee is `amount` */
   openChangePaymentPage(bookingId: string, invoiceId: string, amount: string, oldBookingId: string): Promise<unknown>;
+  /** opens the change of the booking with this reference by name, as the trips page will */
+  openManageBooking(bookingRefNo: string): void;
 }

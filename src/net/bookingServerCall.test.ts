@@ -174,6 +174,25 @@ describe('bookingServerCall', () => {
     expect(bars).toEqual(texts);
   });
 
+  it.each<[string, () => void, CallResult<string>, string[]]>([
+    ['a refusal', served({ Status: '-3', Data: { Name: 'Perth' } }), { kind: 'record', record: 'Perth' }, []],
+    ['an empty answer', () => phone.http.answer(address(), { body: '' }), { kind: 'noAnswer' }, []],
+    [
+      'a failed status',
+      () => phone.http.answer(address(), { status: 500 }),
+      expect.objectContaining({ kind: 'failed' }),
+      ['Internal Server Error!'],
+    ],
+  ])(
+    'leaves the status to the caller and the screen quiet, without an overlay, on %s',
+    async (_case, arrange, result, texts) => {
+      arrange();
+      expect(await call({ anyStatus: true, overlay: false, showNoAnswer: false })).toEqual(result);
+      expect(bars).toEqual(texts);
+      expect(overlays).toEqual([]);
+    },
+  );
+
   it('names the answer it cannot read as the caller calls it', async () => {
     phone.http.answer(address(), { body: '<html>' });
     const got = await call({ name: 'SaveBookingInfoV2' });

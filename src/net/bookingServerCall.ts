@@ -24,6 +24,12 @@ export interface CallOptions {
   showRefusal?: boolean;
   /** "json": a "Message" that is neither a text nor null comes back as its JSON text, not "Something went wrong" */
   nonTextMessage?: 'fallback' | 'json';
+  /** false: no busy overlay, for a call the screen shows its own way or not at all */
+  overlay?: boolean;
+  /** true: no "Status" test; `read` gets every answer and makes of its "Status" what it needs */
+  anyStatus?: boolean;
+  /** false: an empty answer only comes back as such, with nothing shown */
+  showNoAnswer?: boolean;
 }
 
 /** How a call ended; every message it stands for has been shown by then, unless the options kept it back. */
@@ -65,7 +71,7 @@ function refusalText(message: JsonValue | undefined, nonText: CallOptions['nonTe
 }
 
 /**
- * One request of a screen, under the busy overlay, which goes on every outcome. `read` takes an
+ * One request of a screen, under the busy overlay unless the options leave it out; it goes on every outcome. `read` takes an
  * accepted answer while the overlay still shows, so that what has to happen before it goes (storing,
  * moving on) can happen there; whatever it throws ends the call as failed, with nothing more shown.
  */
@@ -77,15 +83,16 @@ export async function bookingServerCall<R>(
 ): Promise<CallResult<R>> {
   if (!(await linkUp(screen))) return { kind: 'offline' };
   const { key, globalWidget } = screen;
-  globalWidget.getOverlay(key);
+  const overlay = options.overlay ?? true;
+  if (overlay) globalWidget.getOverlay(key);
   try {
     const answer = await new HttpService().init(request, key);
     if (!answer) {
-      notify(screen, somethingWentWrong);
+      if (options.showNoAnswer ?? true) notify(screen, somethingWentWrong);
       return { kind: 'noAnswer' };
     }
     const envelope = parseJsonObject(answer, options.name ?? 'answer');
-    if (envelope['Status'] !== '1') {
+    if (!options.anyStatus && envelope['Status'] !== '1') {
       const message = refusalText(envelope['Message'], options.nonTextMessage);
       if (options.showRefusal ?? true) notify(screen, message);
       return { kind: 'refused', message };
@@ -95,7 +102,7 @@ export async function bookingServerCall<R>(
     // the request service has shown what the customer needs to know
     return { kind: 'failed', error };
   } finally {
-    globalWidget.removeOverlay();
+    if (overlay) globalWidget.removeOverlay();
   }
 }
 

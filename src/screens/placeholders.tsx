@@ -10,20 +10,16 @@ function placeholder(name: string): () => ReactElement {
 
 export const Home = placeholder('Home');
 export const MyCoach = placeholder('MyCoach');
-export const MyTicket = placeholder('MyTicket');
 export const RealTime = placeholder('RealTime');
 export const TimeTable = placeholder('TimeTable');
 export const LatestNews = placeholder('LatestNews');
 export const ContactUs = placeholder('ContactUs');
 export const Track = placeholder('Track');
-export const Trip = placeholder('Trip');
 export const AddPassengers = placeholder('AddPassengers');
 export const AskPermissions = placeholder('AskPermissions');
 export const RouteAndDirection = placeholder('RouteAndDirection');
 export const ShowJourneys = placeholder('ShowJourneys');
 export const ShowStopMap = placeholder('ShowStopMap');
-export const ShowTickets = placeholder('ShowTickets');
-export const QrCodeTicketDetails = placeholder('QrCodeTicketDetails');
 export const SearchStage = placeholder('SearchStage');
 export const Nearest = placeholder('Nearest');
 export const SearchMyCoach = placeholder('SearchMyCoach');
@@ -34,6 +30,5 @@ export const ToStageScreen = placeholder('ToStageScreen');
 export const TabSelectToStage = placeholder('TabSelectToStage');
 export const TimeTableDetails = placeholder('TimeTableDetails');
 export const LiveTrackBus = placeholder('LiveTrackBus');
-export const TripSelection = placeholder('TripSelection');
 export const TermAndCondition: (props: { pageUrl: string }) => ReactElement = placeholder('TermAndCondition');
 export const UpdateProfile = placeholder('UpdateProfile');

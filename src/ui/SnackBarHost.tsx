@@ -40,7 +40,8 @@ export function SnackBarHost() {
         if (reason !== 'clickaway') close();
       }}
       message={
-        <Box component="span" sx={{ typography: 'regular14', color: 'app.white', fontSize }}>
+        // a text's line breaks show as such
+        <Box component="span" sx={{ typography: 'regular14', color: 'app.white', fontSize, whiteSpace: 'pre-line' }}>
           {text}
         </Box>
       }

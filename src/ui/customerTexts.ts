@@ -4,6 +4,7 @@ export const offlineMessage = 'Please Check Your Internet Connection!';
 export const somethingWentWrong = 'Something went wrong';
 export const dataNotAvailable = 'Data not available';
 export const selectTicketType = 'Please Select Ticket Type';
+export const journeysNotAvailable = 'Journeys not available';
 
 // the customer-details checks of sign-up and of the guest form
 export const firstNameBlank = 'First name cannot be blank!';

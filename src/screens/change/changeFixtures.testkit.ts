@@ -70,3 +70,90 @@ export const charged = {
 export const inState = (transactionState: string) => ({ body: JSON.stringify({ transactionState }) });
 
 export const answeredWith = (status: string) => ({ body: JSON.stringify({ Status: status, Message: 'm' }) });
+
+// ---- the screens before the payment ----
+
+export const ticketLeg = (
+  departure: string | null,
+  ticketBookId: string,
+  cwsdId: string,
+  from: string | null,
+  to: string | null,
+) => ({
+  CutoffMin: '60',
+  IsAvailable: '1',
+  DepartureDateTime: departure,
+  TicketBookID: ticketBookId,
+  JrnyID: '5512',
+  CWSDID: cwsdId,
+  FromStage: from,
+  ToStage: to,
+  IsCheck: 0,
+});
+
+/** Three legs, the second leaving late in the day: today is 10 March 2026 in these tests. */
+export const threeLegs = [
+  ticketLeg('14/03/2026 07:30:00', '880311', '780112', 'Ardcullen City Bus Station', 'Dunmallow Coach Park'),
+  ticketLeg('20/03/2026 17:30:00', '880312', '780113', 'Dunmallow Coach Park', 'Lisnagar'),
+  ticketLeg('25/03/2026 09:00:00', '880313', '780114', 'Lisnagar', 'Ardcullen City Bus Station'),
+];
+
+export function lookupAnswer(data: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    Status: '1',
+    Message: 'Success',
+    Data: {
+      BookingID: '6001',
+      VendorTxCode: 'VTX-OLD',
+      PassengerTotal: '3',
+      PassengerType: 'ADULT~CHILD',
+      NoOfSeats: '2~1',
+      PassengerCode: 'ADULT~CHILD',
+      ApplicableFees: '2.5',
+      TicketList: threeLegs,
+      ...data,
+    },
+  });
+}
+
+/** A journey of the search answer; `ISChangeOver` as given. */
+export const searchedJourney = (fields: Record<string, unknown> = {}) => ({
+  CWSD_Id: 780246,
+  CWSD_RouteNo: 'X1',
+  CWSD_FromStageName: 'Ardcullen City Bus Station',
+  DepartOn: '2026-03-20T07:30:00',
+  ISChangeOver: 0,
+  CWSD_ToStageName: 'Dunmallow Coach Park',
+  ArriveOn: '2026-03-20T10:05:00',
+  CWSD_JGID: 5501,
+  TicketCount: '2 Adult, 1 Child',
+  Duration: '2h 35m',
+  ...fields,
+});
+
+export const searchAnswer = (journeys: unknown[]) =>
+  JSON.stringify({ Status: '1', Message: 'Success', Data: journeys });
+
+export const confirmAnswer = JSON.stringify({
+  Status: '1',
+  Message: 'Success',
+  Data: {
+    FromStage: 'Dunmallow Coach Park',
+    ToStage: 'Lisnagar',
+    DepartureDateTime: '20/03/2026 17:30:00',
+    TktTypeId: '0',
+    PassengerType: 'ADULT~CHILD',
+    ProductNo: '1',
+    TNCode: 'TN101',
+    NoOfSeats: '2~1',
+    TicketBookId: '880312',
+    ChangeTicketPrice: '2.5',
+    BookingRefNo: 'TW6001',
+  },
+});
+
+export const savedChange = JSON.stringify({
+  Status: '1',
+  Message: 'Change booking saved successfully.',
+  Data: { VendorTxCode: 'VTX-9', BookingID: '7001' },
+});

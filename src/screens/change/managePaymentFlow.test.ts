@@ -166,9 +166,9 @@ describe('the search of a paid change', () => {
       }),
     ]);
     expect(phone.http.requests[0].headers).toEqual({ authorization: `Bearer ${lookupToken}` });
-    expect(logLines()).toContain(
-      'MPC : 1|Get Card Last Four Digit 522222******2222   Expiry Date : 12/29 Card Tye : MASTERCARD',
-    );
+    expect(logLines()).toContain('MPC : 1|Get Card Card Tye : MASTERCARD');
+    // the stored card reaches no log line
+    expect(logLines().filter((line) => /522222|12\/29/.test(line))).toEqual([]);
   });
 
   it('queues its copy under the booking it opened with, although filing the log clears it', async () => {

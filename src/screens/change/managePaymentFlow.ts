@@ -205,9 +205,8 @@ export class ManagePaymentFlow extends ConfirmationFlow<ManagePaymentView> {
       return async () => {
         paymentFlags.changeEnded();
         await storeChargedCard(record);
-        await log(
-          `Get Card Last Four Digit ${record.cardPanStarred}   Expiry Date : ${record.cardExpiryDate} Card Tye : ${record.cardSchemeName}`,
-        );
+        // the masked number and the expiry are the customer's card: they stay out of the log
+        await log(`Get Card Card Tye : ${record.cardSchemeName}`);
         await this.updateBookingApiCallingFunction();
       };
     }

@@ -26,7 +26,7 @@ import { readCustomerValues, type ReviewChoices, saveBookingBody } from './saveB
 import { acceptDuplicate, saveBookingApiCall, type SavedBooking } from './saveBookingRequest';
 import { startPayment } from './signInGate';
 import { OptInRow, StoredCardBox } from './StoredCardBox';
-import { UnsuccessfulDialog } from './UnsuccessfulDialog';
+import { UnsuccessfulDialog } from '../../ui/UnsuccessfulDialog';
 import { knownYacCardNumber } from './yacCardNumber';
 
 export interface BookingDetailsProps {

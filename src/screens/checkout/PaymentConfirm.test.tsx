@@ -211,9 +211,7 @@ describe('PaymentConfirm, the gateway search', () => {
     expect(await prefs.getPrefString('card_expiry_v2')).toBe('12/29');
     expect(await prefs.getPrefString('CardSkimId_v2')).toBe('2');
     expect(await prefs.getPrefInt('adult_passengers')).toBe(0);
-    expect(logLines()).toContain(
-      'PC: |1|Get Card Last Four Digit 522222******4444   ExpiryDate : 12/29 Card Tye : MASTERCARD',
-    );
+    expect(logLines()).toContain('PC: |1|Get Card Card Tye : MASTERCARD');
 
     // neither the token nor the card token reaches a log line or the queued row
     const stored = JSON.stringify(await rows());
@@ -221,6 +219,8 @@ describe('PaymentConfirm, the gateway search', () => {
       expect(logLines().join('\n')).not.toContain(secret);
       expect(stored).not.toContain(secret);
     }
+    // nor the card's masked number or its expiry
+    for (const card of ['522222******4444', '12/29']) expect(logLines().join('\n')).not.toContain(card);
   });
 
   it('searches a state that is not final with growing pauses, then awaits confirmation without a post', async () => {

@@ -201,9 +201,8 @@ export class PaymentConfirmFlow extends ConfirmationFlow<PaymentConfirmView> {
 
   private async charged(record: DnaTransactionResponce): Promise<void> {
     await storeChargedCard(record);
-    await log(
-      `Get Card Last Four Digit ${record.cardPanStarred}   ExpiryDate : ${record.cardExpiryDate} Card Tye : ${record.cardSchemeName}`,
-    );
+    // the masked number and the expiry are the customer's card: they stay out of the log
+    await log(`Get Card Card Tye : ${record.cardSchemeName}`);
     if (this.alive()) await this.startUpdate();
   }
 

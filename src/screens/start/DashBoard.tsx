@@ -11,7 +11,7 @@ import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { betweenBars, clearOfTopBars } from '../../ui/safeArea';
-import { ContactUs, Home, TermAndCondition, Track, TripSelection } from '../placeholders';
+import { ContactUs, Home, TermAndCondition, Track } from '../placeholders';
 import { DashBoardBottomBar } from './DashBoardBottomBar';
 import { DashBoardDrawer } from './DashBoardDrawer';
 import { chooseFirstPage, dashboardPages, trackPage } from './dashboardPages';
@@ -29,7 +29,7 @@ function makePages(navigator: ScreenNavigator): ReactElement[] {
     <Home />,
     navigator.page('BookTripUpdated', {}),
     <Track />,
-    <TripSelection />,
+    navigator.page('TripSelection', {}),
     <ContactUs />,
     <TermAndCondition pageUrl={settings().privacyPolicyUrl} />,
   ];

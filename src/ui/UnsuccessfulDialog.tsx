@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 
 const actionStyle = { typography: 'semibold14', color: 'app.buttonBg', minWidth: 64, minHeight: 44 };
 
-/** The payer left the payment page without paying; "OK" or a tap outside closes it. */
+/** The payer left a payment page (a booking's or a change's) without paying; "OK" or a tap outside closes it. */
 export function UnsuccessfulDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="unsuccessful-title">
