@@ -43,7 +43,7 @@ const benchPlatform: Platform = {
   brightness: unused,
   network: { linkType: async () => 'wifi', lookup: async () => true },
   orientation: { lockPortrait: async () => {} },
-  backKey: { subscribe: () => () => {} },
+  backKey: { subscribe: () => () => {}, leaveApp: async () => {} },
   http: {
     send: async (): Promise<HttpResponse> => {
       handedAt = performance.now();

@@ -102,6 +102,8 @@ export interface Orientation {
 /** The system back key: the handler runs on each press. Returns the unsubscribe function. */
 export interface BackKey {
   subscribe(handler: () => void): () => void;
+  /** Leaves the app, as the back key does on a screen that lets the app go; the browser has nowhere to go. */
+  leaveApp(): Promise<void>;
 }
 
 /** A push message as the app sees it: the texts to show, if any, and the sender's data. */

@@ -26,6 +26,11 @@ export function pushToken(): Promise<string | null> {
   return platform().push.getToken();
 }
 
+/** Leaves the app on devices, where a screen's back key lets it go; nothing in the browser build. */
+export function leaveApp(): Promise<void> {
+  return platform().backKey.leaveApp();
+}
+
 export function openWebView(options: WebViewOptions): WebViewSession {
   return platform().webView.open(options);
 }

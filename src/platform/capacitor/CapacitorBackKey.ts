@@ -9,4 +9,8 @@ export class CapacitorBackKey implements BackKey {
       void listener.then((handle) => handle.remove());
     };
   }
+
+  async leaveApp(): Promise<void> {
+    await App.exitApp();
+  }
 }

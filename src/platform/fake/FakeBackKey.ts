@@ -14,4 +14,11 @@ export class FakeBackKey implements BackKey {
   press(): void {
     for (const handler of [...this.handlers]) handler();
   }
+
+  /** how often the app was asked to leave */
+  left = 0;
+
+  async leaveApp(): Promise<void> {
+    this.left += 1;
+  }
 }

@@ -31,4 +31,7 @@ export class WebBackKey implements BackKey {
       if (this.handlers.size === 0) window.removeEventListener('popstate', this.onPopState);
     };
   }
+
+  /** A page cannot close itself: the browser build stays where it is. */
+  async leaveApp(): Promise<void> {}
 }
