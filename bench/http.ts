@@ -42,6 +42,7 @@ const platformWith = (network: Network) => ({
   localNotifications: unused,
   permissions: unused,
   webView: unused,
+  appStore: unused,
   http: new WebHttp(),
   network,
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './app';
+import { expect, pastIntroduction, test } from './app';
 import type { Page } from '@playwright/test';
 import { expectTouchable, openSignInFromDrawer } from './roads';
 
@@ -49,6 +49,7 @@ test('a customer who registers from the drawer is signed in, and can sign in aga
 
   // a phone with nothing stored: the new account signs in with the password as it was typed
   const other = await browser.newPage();
+  await pastIntroduction(other);
   await other.goto('/');
   await openSignInFromDrawer(other);
   await other.getByLabel('Email', { exact: true }).fill(email);

@@ -1,12 +1,28 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 export { expect };
 
-/** Playwright's test, with every test failing on an uncaught error of the app's page. */
-export const test = base.extend({
-  page: async ({ page }, provide) => {
+/** Starts the page's app as a phone that has seen the one-time introduction. */
+export async function pastIntroduction(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    try {
+      localStorage.setItem('tarnwell.pref.isintro', 'true');
+    } catch {
+      // a sandboxed frame (the payment page) has no storage of its own
+    }
+  });
+}
+
+/**
+ * Playwright's test, with every test failing on an uncaught error of the app's page. The page is a
+ * returning phone, which has seen the one-time introduction, unless a test says `returningPhone: false`.
+ */
+export const test = base.extend<{ returningPhone: boolean }>({
+  returningPhone: [true, { option: true }],
+  page: async ({ page, returningPhone }, provide) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    if (returningPhone) await pastIntroduction(page);
     await provide(page);
     expect(pageErrors).toEqual([]);
   },

@@ -7,7 +7,7 @@ const to = 'Dunmallow Coach Park';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'BOOK' }).tap();
+  await page.getByRole('button', { name: 'BOOK', exact: true }).tap();
 });
 
 async function fillForm(page: Page, ticketType: string): Promise<void> {

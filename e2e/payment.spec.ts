@@ -1,4 +1,4 @@
-import { expect, test } from './app';
+import { expect, pastIntroduction, test } from './app';
 import type { Browser, Page } from '@playwright/test';
 import { testCards } from '../dev/standin';
 import { bookingStandin, gatewayStandin, logStandin } from './ports';
@@ -102,6 +102,7 @@ async function freshPhone(browser: Browser): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   watchConsole(page);
   page.on('pageerror', (error) => consoleTexts.push(`page error: ${error.message}`));
+  await pastIntroduction(page);
   await page.goto('/');
   await testHook(page);
   return page;

@@ -1,7 +1,9 @@
 // The roads several end-to-end tests take: from the "Book" tab to the review, through the guest form,
 // and across the stand-in gateway's card form; and the test hook of the e2e build.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { testCards } from '../dev/standin';
 import type { TarnwellTestHook } from '../src/app/testHookApi';
+import { type Booked, bookingsOf, statusesOf } from './payments';
 
 type HookWindow = Window & { __tarnwellTest?: TarnwellTestHook };
 
@@ -16,7 +18,7 @@ export const runSync = (page: Page) => page.evaluate(() => (window as HookWindow
 export const logRows = (page: Page) => page.evaluate(() => (window as HookWindow).__tarnwellTest!.logRows());
 
 async function searchFromForm(page: Page, ticketType: string): Promise<void> {
-  await page.getByRole('button', { name: 'BOOK' }).tap();
+  await page.getByRole('button', { name: 'BOOK', exact: true }).tap();
   await page.getByRole('button', { name: 'Leaving From' }).tap();
   await page.getByRole('textbox').first().fill('ardcullen city');
   await page.getByRole('button', { name: 'Ardcullen City Bus Station', exact: true }).tap();
@@ -111,4 +113,16 @@ export async function payWith(page: Page, cardNumber: string, amount: string): P
   await form.getByLabel('Expiry date').fill('12/29');
   await form.getByLabel('CVV').fill('123');
   await form.getByRole('button', { name: 'Pay' }).click();
+}
+
+/** A single booked by a guest and paid by card, its payment reported to the booking server; the booking as saved. */
+export async function paidSingle(page: Page, name: string): Promise<Booked> {
+  const email = `${name}.${Date.now()}@example.com`;
+  await reviewSingle(page);
+  await continueAsGuest(page, email);
+  await payWith(page, testCards.pays, 'EUR 14.50');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Booking Confirmed');
+  const [booked] = await bookingsOf(email);
+  await expect.poll(() => statusesOf(booked.bookingId)).toEqual(['AUTHORIZED']);
+  return booked;
 }

@@ -68,6 +68,8 @@ for (const [phone, insets, give] of phones) {
       await expectTopBarClear(page.locator('header').filter({ has: menu }), [menu], insets);
 
       // the page's own bar lies between the dashboard's bars: it keeps no room for the status bar
+      // (the home page has none; the "Track" page has)
+      await page.getByRole('button', { name: 'TRACK', exact: true }).tap();
       const pageBar = page.locator('main header');
       await expect(pageBar).toBeVisible();
       expect(await pageBar.evaluate((bar) => getComputedStyle(bar).paddingTop)).toBe('0px');

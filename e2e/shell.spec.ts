@@ -19,9 +19,18 @@ async function breakAScreen(page: Page): Promise<void> {
 }
 
 test('starts with the splash screen alone on the stack, which gives way to the dashboard', async ({ page }) => {
+  // the splash stays until the version check is answered: held here until it has been seen
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/GetMobileBookingAppVersion?*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
   await expect(page.getByRole('heading', { name: 'tarnwell' })).toBeVisible();
   await expect(stack(page)).toHaveAttribute('data-stack-depth', '1');
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  answer();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await expect(stack(page)).toHaveAttribute('data-stack-depth', '1');
 });

@@ -1,11 +1,10 @@
 import jsQR from 'jsqr';
 import type { Page } from '@playwright/test';
-import { testCards } from '../dev/standin';
 import type { TarnwellTestHook } from '../src/app/testHookApi';
 import { expect, test } from './app';
 import { logStandin } from './ports';
-import { bookingsOf, getJson, statusesOf } from './payments';
-import { continueAsGuest, expectTouchable, logRows, payWith, reviewSingle, testHook } from './roads';
+import { getJson } from './payments';
+import { expectTouchable, logRows, paidSingle, testHook } from './roads';
 
 // A ticket paid through checkout, opened from its booking on the trips page as a QR code at full
 // brightness, and again from the phone's own copy with the link down after a reload.
@@ -53,13 +52,7 @@ test('a paid ticket opens from its booking as a QR code at full brightness, also
   });
   await page.goto('/');
   await testHook(page);
-  const email = `tickets.${Date.now()}@example.com`;
-  await reviewSingle(page);
-  await continueAsGuest(page, email);
-  await payWith(page, testCards.pays, 'EUR 14.50');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Booking Confirmed');
-  const [booked] = await bookingsOf(email);
-  await expect.poll(() => statusesOf(booked.bookingId)).toEqual(['AUTHORIZED']);
+  const booked = await paidSingle(page, 'tickets');
   // the card the customer paid with stays out of the diagnostic log, kept and uploaded
   const uploads = await getJson<{ files: { text: string }[] }[]>(`${logStandin}/__standin/uploads`);
   const logged = [...(await logRows(page)), ...uploads.flatMap((upload) => upload.files.map((f) => f.text))];

@@ -1,9 +1,8 @@
 import { expect, test } from './app';
 import type { Page } from '@playwright/test';
-import { testCards } from '../dev/standin';
 import { bookingStandin } from './ports';
-import { bookingsOf, getJson, statusesOf } from './payments';
-import { continueAsGuest, expectTouchable, payWith, reviewSingle, testHook } from './roads';
+import { getJson } from './payments';
+import { expectTouchable, paidSingle, testHook } from './roads';
 
 // The trips page against the stand-ins: a booking paid through checkout comes back from the booking
 // server's trip history, and stays on the phone for when the link is down.
@@ -20,13 +19,7 @@ test('a booking paid through checkout shows under "Active", also with the link d
 }) => {
   await page.goto('/');
   await testHook(page);
-  const email = `trips.${Date.now()}@example.com`;
-  await reviewSingle(page);
-  await continueAsGuest(page, email);
-  await payWith(page, testCards.pays, 'EUR 14.50');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Booking Confirmed');
-  const [booked] = await bookingsOf(email);
-  await expect.poll(() => statusesOf(booked.bookingId)).toEqual(['AUTHORIZED']);
+  const booked = await paidSingle(page, 'trips');
 
   await page.getByRole('button', { name: 'HOME' }).tap();
   await page.getByRole('button', { name: 'TRIPS' }).tap();

@@ -40,6 +40,7 @@ const benchPlatform: Platform = {
   localNotifications: unused,
   permissions: unused,
   webView: unused,
+  appStore: unused,
   brightness: unused,
   network: { linkType: async () => 'wifi', lookup: async () => true },
   orientation: { lockPortrait: async () => {} },

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { countryFromJson } from '../../src/records/Country';
 import { forgotPassModelFromJson } from '../../src/records/ForgotPasswordModel';
+import { GetUpdateProfileModel } from '../../src/records/GetUpdateProfileModel';
+import { parseJsonObject } from '../../src/records/json';
 import { signUpModelFromJson } from '../../src/records/SignUpModel';
 import { usersFromJson } from '../../src/records/Users';
 import { startStandins, type Standins } from './index';
@@ -98,5 +100,45 @@ describe('account stand-in', () => {
   it('refuses other methods', async () => {
     expect((await fetch(endpoint('Login'), { method: 'POST', body: '{}' })).status).toBe(405);
     expect((await fetch(endpoint('PassengerRegistration'))).status).toBe(405);
+  });
+});
+
+describe('profile, sign-out and deletion stand-ins', () => {
+  const profileOf = async (email: string) => {
+    return GetUpdateProfileModel.fromJson(
+      parseJsonObject(await get('GetCustomerDetails', { Email: email }), 'profile'),
+    );
+  };
+
+  it('serves the profile that the app reads, updates it, and forgets a removed customer', async () => {
+    const email = 'cara.profile@example.com';
+    const registered = signUpModelFromJson(await register({ Email: email })).data[0];
+    const id = String(registered.custId);
+    const profile = await profileOf(email);
+    expect(profile.data).toMatchObject({ custId: registered.custId, firstName: 'Bea', phone: '0871112222' });
+
+    const body = {
+      CustId: id,
+      FirstName: 'Cara',
+      LastName: 'Lee',
+      Email: email,
+      StudentID: '',
+      Add1: '2 Main Street',
+      Add2: '',
+      City: 'Dunmallow',
+      Country: 'Ireland',
+      Phone: '0873334444',
+      LeapCardNo: '',
+      PrevDetails: 'Bea|Lee|1 Main Street||Dunmallow||Ireland||0871112222||',
+    };
+    const update = await fetch(endpoint('UpdateCustomerDetails'), { method: 'POST', body: JSON.stringify(body) });
+    expect(signUpModelFromJson(await update.text())).toMatchObject({ status: '1' });
+    expect((await profileOf(email)).data).toMatchObject({ firstName: 'Cara', add1: '2 Main Street' });
+
+    expect(JSON.parse(await get('UserLogout', { CustomerID: id }))).toMatchObject({ Status: '1' });
+    expect(JSON.parse(await get('UserLogout', { CustomerID: '999999' }))).toMatchObject({ Status: '0' });
+    expect(JSON.parse(await get('RemoveAccount', { UserID: id }))).toMatchObject({ Status: '1' });
+    expect(usersFromJson(await login(email, ' Bea pass 1 '))).toMatchObject({ status: '0' });
+    expect(JSON.parse(await get('RemoveAccount', { UserID: id }))).toMatchObject({ Status: '0' });
   });
 });

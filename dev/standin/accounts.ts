@@ -24,7 +24,7 @@ const methodRefused: Answer = { status: 405, body: '' };
 export function accountEndpoints(fixtures: ReadonlyMap<string, string>): Map<string, Endpoint> {
   const customers = parse(readFileSync(customersFile, 'utf8')) as Customer[];
 
-  const outcome = (endpoint: string, name: string, data: Customer[] = []): Answer => {
+  const outcome = (endpoint: string, name: string, data: Customer[] | Customer | null = []): Answer => {
     const envelopes = parse(fixtures.get(endpoint) ?? '{}') as Record<string, Customer>;
     if (!envelopes[name]) throw new Error(`${endpoint}.json has no "${name}" answer`);
     return answer(stringify({ ...envelopes[name], Data: data }) as string);
@@ -70,6 +70,55 @@ export function accountEndpoints(fixtures: ReadonlyMap<string, string>): Map<str
   };
 
   const query = (request: ReceivedRequest) => new URLSearchParams(request.query);
+  const byId = (id: string | null) => customers.find((customer) => String(customer.Cust_Id) === (id ?? '').trim());
+
+  // the profile as GetCustomerDetails gives it: every field a text (or null) but the id
+  const profileOf = (customer: Customer): Customer => {
+    const asText = (value: unknown) => (value === null || value === undefined ? null : String(value));
+    return {
+      CustId: customer.Cust_Id,
+      FirstName: asText(customer.Cust_FirstName),
+      LastName: asText(customer.Cust_LastName),
+      StudentID: '',
+      Phone: asText(customer.Cust_Phone),
+      Add1: asText(customer.Cust_Add1),
+      Add2: asText(customer.Cust_Add2),
+      City: asText(customer.Cust_City),
+      Country: asText(customer.Cust_Country),
+      State: asText(customer.Cust_State),
+      PostCode: asText(customer.Cust_PostCode),
+      Email: asText(customer.Cust_Email),
+      PrevDetails: asText(customer.PrevDetails) ?? '',
+      LeapCardNo: asText(customer.Cust_LeapCardNo),
+    };
+  };
+
+  const updateKeys = ['CustId', 'FirstName', 'LastName', 'Email', 'Add1', 'Add2', 'City', 'Country', 'Phone'];
+  const update = (text: string): Answer => {
+    let body: Record<string, unknown>;
+    try {
+      body = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      return { status: 400, body: '' };
+    }
+    if (!updateKeys.every((key) => typeof body[key] === 'string'))
+      return outcome('UpdateCustomerDetails', 'incomplete');
+    const customer = byId(body.CustId as string);
+    if (!customer) return outcome('UpdateCustomerDetails', 'unknown');
+    Object.assign(customer, {
+      Cust_FirstName: body.FirstName,
+      Cust_LastName: body.LastName,
+      Cust_Add1: body.Add1,
+      Cust_Add2: body.Add2,
+      Cust_City: body.City,
+      Cust_Country: body.Country,
+      Cust_Phone: body.Phone,
+      Cust_LeapCardNo: typeof body.LeapCardNo === 'string' ? body.LeapCardNo : customer.Cust_LeapCardNo,
+      PrevDetails: body.PrevDetails,
+    });
+    const { PrevDetails: _kept, ...answered } = customer;
+    return outcome('UpdateCustomerDetails', 'updated', [answered]);
+  };
 
   return new Map<string, Endpoint>([
     [
@@ -84,6 +133,34 @@ export function accountEndpoints(fixtures: ReadonlyMap<string, string>): Map<str
       },
     ],
     ['PassengerRegistration', (request) => (request.method === 'POST' ? register(request.text) : methodRefused)],
+    [
+      'GetCustomerDetails',
+      (request) => {
+        if (request.method !== 'GET') return methodRefused;
+        const customer = find(query(request).get('Email'));
+        return customer
+          ? outcome('GetCustomerDetails', 'found', profileOf(customer))
+          : outcome('GetCustomerDetails', 'unknown', null);
+      },
+    ],
+    ['UpdateCustomerDetails', (request) => (request.method === 'POST' ? update(request.text) : methodRefused)],
+    [
+      'UserLogout',
+      (request) => {
+        if (request.method !== 'GET') return methodRefused;
+        return outcome('UserLogout', byId(query(request).get('CustomerID')) ? 'signedOut' : 'unknown', null);
+      },
+    ],
+    [
+      'RemoveAccount',
+      (request) => {
+        if (request.method !== 'GET') return methodRefused;
+        const customer = byId(query(request).get('UserID'));
+        if (!customer) return outcome('RemoveAccount', 'unknown', null);
+        customers.splice(customers.indexOf(customer), 1);
+        return outcome('RemoveAccount', 'removed', null);
+      },
+    ],
     [
       'ForgotPassword',
       (request) => {

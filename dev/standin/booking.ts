@@ -26,6 +26,8 @@ const byQuery: Record<string, (answers: AnswerMap, query: URLSearchParams) => st
   GetTicketType: (answers, q) => pickAnswer(answers, [q.get('Source') ?? '', q.get('Destination') ?? '']),
   GetPassengerType: (answers, q) => pickAnswer(answers, [q.get('TicketType') ?? '']),
   GetSearchJourneyV2: searchAnswer,
+  GetMobileBookingAppVersion: (answers, q) =>
+    pickAnswer(answers, [q.get('DeviceID') ?? '', q.get('DeviceType') ?? '', q.get('AppVersion') ?? '']),
 };
 
 const handlers: Record<string, Handler> = {

@@ -1,19 +1,13 @@
 import { addDays, format } from 'date-fns';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { manageBookFromJson } from '../../src/records/ManageBook';
 import { manageConfirmBookingModelFromJson } from '../../src/records/ManageConfrimBookingModel';
 import { manageJourneyFromJson } from '../../src/records/ManageJourneyModel';
 import { saveMbConfirmModelFromJson } from '../../src/records/SaveMbConfirmModel';
 import { bookingRefNoOf } from './changeBooking';
-import { startStandins, type Standins } from './index';
+import { bookingPrefix, standinsForTests } from './standins.testkit';
 
-const prefix = '/MobileAPI/MobileBooking/';
-let standins: Standins;
-beforeAll(async () => {
-  standins = await startStandins();
-});
-afterAll(() => standins.close());
-beforeEach(() => standins.reset());
+const { standins, get, post } = standinsForTests();
 
 const day = addDays(new Date(), 3);
 
@@ -30,22 +24,11 @@ async function saveBooking(tnCode: 'TN101' | 'TN102', email = 'niamh@example.com
     PaxCode: 'ADULT~CHILD',
     Details: `{'maindata':[${tnCode === 'TN101' ? outward : `${outward}, ${back}`}]}`,
   };
-  const answer = await fetch(`${standins.bookingUrl}${prefix}SaveBookingInfoV2`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
+  const answer = await post('SaveBookingInfoV2', body);
   return (await answer.json()).Data as { BookingID: string; VendorTxCode: string };
 }
 
-async function get(endpoint: string, query: Record<string, string>): Promise<string> {
-  return (await fetch(`${standins.bookingUrl}${prefix}${endpoint}?${new URLSearchParams(query)}`)).text();
-}
-
-const postChange = (body: object | string) =>
-  fetch(`${standins.bookingUrl}${prefix}SaveChangeTicketBookingInfo`, {
-    method: 'POST',
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
+const postChange = (body: object | string) => post('SaveChangeTicketBookingInfo', body);
 
 describe('the change of a booking saved through the stand-in', () => {
   it('lists the booked legs with their stops and departures, the passengers and the fee of its ticket type', async () => {
@@ -158,6 +141,6 @@ describe('the change of a booking saved through the stand-in', () => {
   it('refuses the save of a change of an unknown booking, and what is no change', async () => {
     expect(await (await postChange({ OldBookingID: '1' })).json()).toMatchObject({ Status: '0' });
     expect((await postChange('not json')).status).toBe(400);
-    expect((await fetch(`${standins.bookingUrl}${prefix}SaveChangeTicketBookingInfo`)).status).toBe(405);
+    expect((await fetch(`${standins.bookingUrl}${bookingPrefix}SaveChangeTicketBookingInfo`)).status).toBe(405);
   });
 });

@@ -1,20 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { saveBookingFromJson } from '../../src/records/SaveBooking';
-import { startStandins, type Standins } from './index';
+import { standinsForTests } from './standins.testkit';
 
 const templates = JSON.parse(
   readFileSync(join(import.meta.dirname, 'fixtures/booking/SaveBookingInfoV2.json'), 'utf8'),
 ) as Record<string, { Data: object | null }>;
 
 const path = '/MobileAPI/MobileBooking/SaveBookingInfoV2';
-let standins: Standins;
-beforeAll(async () => {
-  standins = await startStandins();
-});
-afterAll(() => standins.close());
-beforeEach(() => standins.reset());
+const { standins } = standinsForTests();
 
 const post = (body: string) =>
   fetch(`${standins.bookingUrl}${path}`, {

@@ -1,23 +1,12 @@
 import { addDays, format } from 'date-fns';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bookingModelFromJson } from '../../src/records/BookingModel';
-import { startStandins, type Standins } from './index';
+import { bookingPrefix, standinsForTests } from './standins.testkit';
 
-const prefix = '/MobileAPI/MobileBooking/';
-let standins: Standins;
-beforeAll(async () => {
-  standins = await startStandins();
-});
-afterAll(() => standins.close());
-beforeEach(() => standins.reset());
+const { standins, get, post } = standinsForTests();
 
 const day = addDays(new Date(), 3);
 const dayText = format(day, 'dd MMM yyyy');
-
-const get = async (endpoint: string, query: Record<string, string>) =>
-  (await fetch(`${standins.bookingUrl}${prefix}${endpoint}?${new URLSearchParams(query)}`)).text();
-const post = (endpoint: string, body: object) =>
-  fetch(`${standins.bookingUrl}${prefix}${endpoint}`, { method: 'POST', body: JSON.stringify(body) });
 
 /** The search the app sends before it books: the journeys' stops and times come from its answer. */
 const search = (tktTypeId: '0' | '1') =>
@@ -136,7 +125,7 @@ describe('the trip history', () => {
       'reported paid, but the update was refused',
       (saved) => {
         standins.booking.next({
-          path: `${prefix}UpdateBookingDetailStatusV2`,
+          path: `${bookingPrefix}UpdateBookingDetailStatusV2`,
           body: '{"Status":"2","Message":"busy"}',
         });
         return report(saved, 'AUTHORIZED');
@@ -145,7 +134,7 @@ describe('the trip history', () => {
     [
       'reported paid, but the update failed',
       (saved) => {
-        standins.booking.next({ path: `${prefix}UpdateBookingDetailStatusV2`, status: 500 });
+        standins.booking.next({ path: `${bookingPrefix}UpdateBookingDetailStatusV2`, status: 500 });
         return report(saved, 'AUTHORIZED');
       },
     ],

@@ -1,16 +1,10 @@
 import { addDays, format } from 'date-fns';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addReservationModelFromJson } from '../../src/records/AddReservationModel';
 import { reservationDetailModelFromJson } from '../../src/records/ReservationDetailModel';
-import { startStandins, type Standins } from './index';
+import { standinsForTests } from './standins.testkit';
 
-const prefix = '/MobileAPI/MobileBooking/';
-let standins: Standins;
-beforeAll(async () => {
-  standins = await startStandins();
-});
-afterAll(() => standins.close());
-beforeEach(() => standins.reset());
+const { get, post } = standinsForTests();
 
 const day = (offset: number) => format(addDays(new Date(), offset), 'dd MMM yyyy');
 const from = 'Ardcullen City Bus Station';
@@ -37,15 +31,10 @@ async function savePass(values: Record<string, string> = {}): Promise<string> {
     PassEndDate: day(29),
     ...values,
   };
-  const answer = await fetch(`${standins.bookingUrl}${prefix}SaveBookingInfoV2`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
+  const answer = await post('SaveBookingInfoV2', body);
   return ((await answer.json()) as { Data: { BookingID: string } }).Data.BookingID;
 }
 
-const get = async (endpoint: string, query: Record<string, string>) =>
-  (await fetch(`${standins.bookingUrl}${prefix}${endpoint}?${new URLSearchParams(query)}`)).text();
 const detailsOf = async (bookingId: string) =>
   reservationDetailModelFromJson(await get('GetReservationBookingDetail', { BookingId: bookingId }));
 const statusOf = (text: string) => (JSON.parse(text) as { Status: string }).Status;

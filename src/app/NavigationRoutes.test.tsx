@@ -11,7 +11,14 @@ import type { TarnwellTestHook } from './testHookApi';
 import { NavigationRoutes } from './NavigationRoutes';
 
 vi.mock('../sync/BackgroundSync', () => ({ updateBookingAPiCalling: vi.fn(async () => {}) }));
-vi.mock('../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
+vi.mock('../log/FileUtils', () => ({
+  FileUtils: {
+    writeData: vi.fn(async () => {}),
+    writeLogData: vi.fn(async () => {}),
+    UploadAllTempLogFile: vi.fn(async () => {}),
+    clearTransactionBack: vi.fn(async () => {}),
+  },
+}));
 
 let phone: FakePlatform;
 const depth = () => document.querySelector('[data-stack-depth]')?.getAttribute('data-stack-depth');
@@ -28,15 +35,23 @@ describe('NavigationRoutes', () => {
   });
 
   it('starts with "/SplashScreen" alone on the stack, in portrait, which then gives way to the dashboard', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // a returning phone, whose start is held until the test lets it go on
+    await phone.preferences.set('isintro', 'true');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const version = phone.device.appVersion.bind(phone.device);
+    phone.device.appVersion = async () => {
+      await held;
+      return version();
+    };
     render(<NavigationRoutes />);
     expect(screen.getByRole('heading', { name: 'tarnwell' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
     expect(depth()).toBe('1');
     expect(phone.orientation.portraitLocks).toBe(1);
 
-    act(() => vi.advanceTimersByTime(1500));
-    expect(await screen.findByRole('button', { name: 'Menu' })).toBeVisible();
+    act(() => release());
+    expect(await screen.findByRole('button', { name: 'Menu' }, { timeout: 3000 })).toBeVisible();
     expect(depth()).toBe('1');
   });
 
@@ -59,12 +74,14 @@ describe('NavigationRoutes', () => {
     vi.stubEnv('TARNWELL_E2E', 'true');
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const testWindow = window as Window & { __tarnwellTest?: TarnwellTestHook };
+    // the splash stays below, at its first step
+    phone.device.appVersion = () => new Promise(() => {});
     render(<NavigationRoutes />);
     await vi.waitFor(() => expect(testWindow.__tarnwellTest).toBeDefined());
 
     act(() => testWindow.__tarnwellTest!.pushThrowingScreen());
     expect(screen.getByText('Something went Wrong!')).toBeVisible();
-    expect(screen.getByText('tarnwell', { selector: 'h1' })).toBeInTheDocument();
+    expect(screen.getByAltText('tarnwell')).toBeInTheDocument();
     expect(depth()).toBe('2');
 
     const key = new ScreenKey();

@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
 import {
-  AddPassengers,
   AskPermissions,
-  ContactUs,
-  Home,
   LatestNews,
   LiveTrackBus,
   MyCoach,
@@ -21,9 +18,12 @@ import {
   TimeTableDetails,
   Track,
 } from '../screens/placeholders';
+import { AddPassengers } from '../screens/booking/AddPassengers';
 import { OnWardJourney } from '../screens/booking/OnWardJourney';
 import { GuestBooking } from '../screens/checkout/GuestBooking';
+import { ContactUs } from '../screens/start/ContactUs';
 import { DashBoard } from '../screens/start/DashBoard';
+import { Home } from '../screens/start/Home';
 import { SplashScreen } from '../screens/start/SplashScreen';
 import { ForgotPassword } from '../screens/start/ForgotPassword';
 import { SignIn } from '../screens/start/SignIn';

@@ -18,6 +18,7 @@ import type { BookingDetails } from '../screens/checkout/BookingDetails';
 import type { GuestBooking } from '../screens/checkout/GuestBooking';
 import type { PaymentConfirm } from '../screens/checkout/PaymentConfirm';
 import type { WebViewExample } from '../screens/checkout/WebViewExample';
+import type { AppInMaintenance } from '../screens/start/AppInMaintenance';
 import type { DashBoard } from '../screens/start/DashBoard';
 import type { SignIn } from '../screens/start/SignIn';
 import type { SignUp } from '../screens/start/SignUp';
@@ -32,6 +33,8 @@ type NoParams = Record<string, never>;
 declare module '../ui/navigator/routes' {
   interface ScreenParams {
     DashBoard: ComponentProps<typeof DashBoard>;
+    IntroScreen: NoParams;
+    AppInMaintenance: ComponentProps<typeof AppInMaintenance>;
     SignIn: Props<typeof SignIn>;
     SignUp: ComponentProps<typeof SignUp>;
     ForgotPassword: NoParams;
@@ -78,10 +81,12 @@ type Loaders = { [N in ScreenName]: () => Promise<ComponentType<ScreenParams[N]>
 
 const loaders: Loaders = {
   DashBoard: async () => (await import('../screens/start/DashBoard')).DashBoard,
+  IntroScreen: async () => (await import('../screens/start/IntroScreen')).IntroScreen,
+  AppInMaintenance: async () => (await import('../screens/start/AppInMaintenance')).AppInMaintenance,
   SignIn: async () => (await import('../screens/start/SignIn')).SignIn,
   SignUp: async () => (await import('../screens/start/SignUp')).SignUp,
   ForgotPassword: async () => (await import('../screens/start/ForgotPassword')).ForgotPassword,
-  UpdateProfile: async () => (await import('../screens/placeholders')).UpdateProfile,
+  UpdateProfile: async () => (await import('../screens/start/UpdateProfile')).UpdateProfile,
   SearchStage: async () => (await import('../screens/placeholders')).SearchStage,
   BookTripUpdated: async () => (await import('../screens/booking/BookTripUpdated')).BookTripUpdated,
   SearchStopsForBooking: async () => (await import('../screens/booking/SearchStopsForBooking')).SearchStopsForBooking,

@@ -21,7 +21,13 @@ function platformWith(http: Http, network: Network): Platform {
   // the request service needs only these two ports
   const unused = new Proxy({}, { get: () => expect.fail('not used by the request service') }) as never;
   const ports = { preferences: unused, secureStore: unused, sqlite: unused, files: unused, brightness: unused };
-  const phoneOnly = { push: unused, localNotifications: unused, permissions: unused, webView: unused };
+  const phoneOnly = {
+    push: unused,
+    localNotifications: unused,
+    permissions: unused,
+    webView: unused,
+    appStore: unused,
+  };
   return { ...ports, ...phoneOnly, device: unused, orientation: unused, backKey: unused, http, network };
 }
 

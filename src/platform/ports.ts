@@ -204,6 +204,12 @@ export interface Brightness {
   onAppActiveChange(handler: (active: boolean) => void): () => void;
 }
 
+/** The platform's app store, for the update prompt. */
+export interface AppStore {
+  /** shows this app's page in the store; the app stays where it is */
+  openAppPage(): Promise<void>;
+}
+
 export interface Platform {
   preferences: KeyValueStore;
   secureStore: SecureStore;
@@ -219,4 +225,5 @@ export interface Platform {
   localNotifications: LocalNotifications;
   permissions: Permissions;
   webView: WebView;
+  appStore: AppStore;
 }

@@ -8,14 +8,11 @@ function placeholder(name: string): () => ReactElement {
   return Screen;
 }
 
-export const Home = placeholder('Home');
 export const MyCoach = placeholder('MyCoach');
 export const RealTime = placeholder('RealTime');
 export const TimeTable = placeholder('TimeTable');
 export const LatestNews = placeholder('LatestNews');
-export const ContactUs = placeholder('ContactUs');
 export const Track = placeholder('Track');
-export const AddPassengers = placeholder('AddPassengers');
 export const AskPermissions = placeholder('AskPermissions');
 export const RouteAndDirection = placeholder('RouteAndDirection');
 export const ShowJourneys = placeholder('ShowJourneys');
@@ -30,5 +27,3 @@ export const ToStageScreen = placeholder('ToStageScreen');
 export const TabSelectToStage = placeholder('TabSelectToStage');
 export const TimeTableDetails = placeholder('TimeTableDetails');
 export const LiveTrackBus = placeholder('LiveTrackBus');
-export const TermAndCondition: (props: { pageUrl: string }) => ReactElement = placeholder('TermAndCondition');
-export const UpdateProfile = placeholder('UpdateProfile');

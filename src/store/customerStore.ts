@@ -2,6 +2,7 @@
 // of the last charged payment: every screen reads and writes them here, never key by key.
 import { textForm } from '../records/accountFields';
 import type { DnaTransactionResponce } from '../records/DnaTransactionResponce';
+import type { Data1 } from '../records/GetUpdateProfileModel';
 import type { SignUpDatum } from '../records/SignUpModel';
 import type { UserData } from '../records/Users';
 import { Preferences } from './Preferences';
@@ -153,4 +154,54 @@ export async function forgetStoredCard(): Promise<void> {
   await store.setPrefString('StoreTokan_v2', '');
   await store.setPrefString('mask_pan_v2', '');
   await store.setPrefString('card_expiry_v2', '');
+}
+
+/**
+ * Forgets the signed-in customer: the cached details, the password, the sign-in flags and the whole
+ * stored card, so that whoever signs in next is never offered the previous customer's card.
+ */
+export async function forgetSignedInCustomer(): Promise<void> {
+  const store = prefs();
+  for (const key of [...customerKeys, 'password'] as const) await store.setPrefString(key, '');
+  for (const key of guestFlags) await store.setPrefBool(key, false);
+  await forgetStoredCard();
+  await store.setPrefString('CardSkimId_v2', '');
+  await store.setPrefString('CardSkimName_v2', '');
+}
+
+/** A kept value as the customer may see or send it: a null the server gave was kept as "null". */
+export function shownValue(kept: string): string {
+  return kept === 'null' ? '' : kept;
+}
+
+/** The profile a `GetCustomerDetails` answer brought, one value after the other, each in its text form. */
+export async function storeProfile(profile: Data1): Promise<void> {
+  const values: [TextKey, string | number | null][] = [
+    ['customerId', profile.custId],
+    ['customerEmail', profile.email],
+    ['firstName', profile.firstName],
+    ['lastName', profile.lastName],
+    ['addrOne', profile.add1],
+    ['addrTwo', profile.add2],
+    ['city', profile.city],
+    ['postCode', profile.postCode],
+    ['state', profile.state],
+    ['country', profile.country],
+    ['phone', profile.phone],
+  ];
+  const store = prefs();
+  for (const [key, value] of values) await store.setPrefString(key, textForm(value));
+}
+
+export type ProfileUpdate = Pick<
+  CachedCustomer,
+  'firstName' | 'lastName' | 'addrOne' | 'addrTwo' | 'city' | 'country' | 'phone'
+>;
+
+/** The details the server accepted in an update; the customer stays signed in. */
+export async function storeProfileUpdate(update: ProfileUpdate): Promise<void> {
+  const store = prefs();
+  for (const key of ['firstName', 'lastName', 'addrOne', 'addrTwo', 'city', 'country', 'phone'] as const)
+    await store.setPrefString(key, update[key]);
+  await markSignedIn();
 }

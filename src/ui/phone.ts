@@ -22,6 +22,24 @@ export async function appVersionName(): Promise<string> {
   return (await platform().device.appVersion()).name;
 }
 
+export async function appBuildNumber(): Promise<string> {
+  return (await platform().device.appVersion()).build;
+}
+
+/** Android id or iOS identifier for vendor; rejects when the platform refuses it. */
+export function deviceIdentifier(): Promise<string> {
+  return platform().device.identifier();
+}
+
+/** Starts the push service for this run; messages reach the app only after it. */
+export function startPush(): Promise<void> {
+  return platform().push.start();
+}
+
+export function openAppStorePage(): Promise<void> {
+  return platform().appStore.openAppPage();
+}
+
 export function pushToken(): Promise<string | null> {
   return platform().push.getToken();
 }

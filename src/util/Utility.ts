@@ -135,6 +135,15 @@ export class Utility {
     return Utility.hasDateExpired(month, year);
   }
 
+  /** As `validateDate`, never throwing: an expiry that is no month and year cannot be trusted either. */
+  static expiryHolds(expiry: string): boolean {
+    try {
+      return Utility.validateDate(expiry);
+    } catch {
+      return false;
+    }
+  }
+
   /** despite the name, true for a card that is still valid */
   static hasDateExpired(month: number, year: number | null | undefined): boolean {
     if (year === null || year === undefined) return false;

@@ -1,4 +1,5 @@
 import type { Platform } from '../ports';
+import { CapacitorAppStore } from './CapacitorAppStore';
 import { CapacitorBackKey } from './CapacitorBackKey';
 import { CapacitorBrightness } from './CapacitorBrightness';
 import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
@@ -30,6 +31,7 @@ export function createCapacitorPlatform(): Platform {
     localNotifications: new CapacitorLocalNotifications(),
     permissions: new CapacitorPermissions(),
     push: new CapacitorPush(),
+    appStore: new CapacitorAppStore(),
     webView: new CapacitorWebView(),
   };
 }

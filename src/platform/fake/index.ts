@@ -1,4 +1,5 @@
 import type { Platform } from '../ports';
+import { FakeAppStore } from './FakeAppStore';
 import { FakeBackKey } from './FakeBackKey';
 import { FakeBrightness } from './FakeBrightness';
 import { FakeDeviceInfo } from './FakeDeviceInfo';
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions;
   localNotifications: FakeLocalNotifications;
   webView: FakeWebView;
+  appStore: FakeAppStore;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -46,6 +48,7 @@ export function createFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     permissions: new FakePermissions(),
     push: new FakePush(),
+    appStore: new FakeAppStore(),
     webView: new FakeWebView(),
   };
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../ports';
+import { WebAppStore } from './WebAppStore';
 import { WebBackKey } from './WebBackKey';
 import { WebBrightness } from './WebBrightness';
 import { WebDeviceInfo } from './WebDeviceInfo';
@@ -30,6 +31,7 @@ export function createWebPlatform(): Platform {
     localNotifications: new WebLocalNotifications(),
     permissions: new WebPermissions(),
     push: new WebPush(),
+    appStore: new WebAppStore(),
     webView: new WebWebView(),
   };
 }

@@ -36,7 +36,7 @@ import {
 import { ticketTypeCodeOf } from './ticketTypes';
 import { usePortraitLock } from './usePortraitLock';
 
-const DatePickerDialog = lazy(() => import('./DatePickerDialog').then((m) => ({ default: m.DatePickerDialog })));
+const DatePickerDialog = lazy(() => import('../../ui/DatePickerDialog').then((m) => ({ default: m.DatePickerDialog })));
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const captionStyle = { typography: 'regular12', color: 'app.tabUnselected' };
@@ -233,7 +233,13 @@ export function BookTripUpdated({ entryMode }: { entryMode?: number }) {
     const range = picker === 'departure' ? departurePickerRange(form.dates) : returnPickerRange(form.dates);
     datePicker = (
       <Suspense fallback={null}>
-        <DatePickerDialog range={range} onClose={datePicked} />
+        <DatePickerDialog
+          titleId="date-picker-title"
+          titleIsHeading={false}
+          days={range}
+          initial={range.initial}
+          onClose={datePicked}
+        />
       </Suspense>
     );
   }

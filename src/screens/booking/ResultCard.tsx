@@ -1,4 +1,5 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { cardButton } from '../../ui/cardButton';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { variantStyle } from '../../ui/makeTextStyle';
 
@@ -35,22 +36,6 @@ export function ResultCard({ name, changeOver, alignItems, onSelect, onDetail, c
       {changeOver && <DetailLink name={name} onClick={onDetail} />}
     </div>
   );
-}
-
-/** What makes a result card a button for touch, keyboard and screen readers, with a name to read out. */
-function cardButton(name: string, action: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    'aria-label': name,
-    onClick: action,
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        action();
-      }
-    },
-  } as const;
 }
 
 /** The underlined "Detail" of a changeover journey; it sits on the card without being part of its button. */

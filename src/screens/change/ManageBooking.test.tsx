@@ -7,7 +7,8 @@ import type { FakePlatform } from '../../platform/fake';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import type { StubScreens } from '../../test/stubScreens';
 import { lookupAnswer, threeLegs, ticketLeg } from './changeFixtures.testkit';
-import { addressOf, freshPhone, showChangeScreen } from './changeScreens.testkit';
+import { showAbove } from '../../test/showAbove';
+import { addressOf, freshPhone } from './changeScreens.testkit';
 import { ManageBooking } from './ManageBooking';
 
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
@@ -26,7 +27,7 @@ afterEach(() => vi.useRealTimers());
 
 function open(answer: string | { status?: number; body?: string; delayMs?: number } = lookupAnswer()) {
   phone.http.answer(lookupUrl, typeof answer === 'string' ? { body: answer } : answer);
-  ({ screens } = showChangeScreen(<ManageBooking bookingRefNo="TW6001" />));
+  ({ screens } = showAbove(<ManageBooking bookingRefNo="TW6001" />));
 }
 
 const legButton = (from: string) => screen.getByRole('button', { name: new RegExp(`^From ${from} `) });
@@ -173,7 +174,7 @@ describe('ManageBooking', () => {
     open();
     expect(await screen.findByText('Please Check Your Internet Connection!')).toBeVisible();
     phone.network.link = 'wifi';
-    showChangeScreen(<ManageBooking />);
+    showAbove(<ManageBooking />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(phone.http.requests).toEqual([]);
   });

@@ -17,7 +17,7 @@ import { dateCardOf, lastAllowedDate, leavingOnText, type PickerRange, pickerRan
 import { LegMark } from './changeIcons';
 import { getAllManageTicket } from './changeRequests';
 
-const ChangeDatePicker = lazy(() => import('./ChangeDatePicker').then((m) => ({ default: m.ChangeDatePicker })));
+const DatePickerDialog = lazy(() => import('../../ui/DatePickerDialog').then((m) => ({ default: m.DatePickerDialog })));
 
 export interface ManageBookingProps {
   /** the booking's reference; none when the booking has no stored ticket */
@@ -281,7 +281,15 @@ export function ManageBooking({ bookingRefNo }: ManageBookingProps) {
       <DateCardView date={date} enabled={chosen !== null} onPick={_setDate} onSearch={_buildSearchJourney} />
       {picking && (
         <Suspense fallback={null}>
-          <ChangeDatePicker range={picking} onClose={datePicked} />
+          {/* a range without a day offers none, and OK stays off */}
+          <DatePickerDialog
+            titleId="change-date-title"
+            titleIsHeading
+            days={picking.initial === null ? null : picking}
+            initial={picking.initial}
+            referenceDate={picking.first}
+            onClose={datePicked}
+          />
         </Suspense>
       )}
     </Box>

@@ -19,7 +19,8 @@ import { useScreen } from '../../ui/navigator/screenContext';
 import { appGlobals } from '../../util/appGlobals';
 import { Constants } from '../../util/Constants';
 import { confirmAnswer, savedChange, searchedJourney } from './changeFixtures.testkit';
-import { addressOf, freshPhone, showChangeScreen } from './changeScreens.testkit';
+import { showAbove } from '../../test/showAbove';
+import { addressOf, freshPhone } from './changeScreens.testkit';
 import type { ManageConfirmBookingProps } from './changeValues';
 import { ManageConfirmBooking } from './ManageConfirmBooking';
 
@@ -103,7 +104,7 @@ afterEach(() => {
 
 function open(given: Partial<ManageConfirmBookingProps> = {}) {
   phone.http.answer(confirmUrl(), { body: confirmAnswer });
-  ({ screens } = showChangeScreen(<ManageConfirmBooking {...change} {...given} />, {
+  ({ screens } = showAbove(<ManageConfirmBooking {...change} {...given} />, {
     WebViewExample: PaymentPageStandIn,
   }));
 }

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ManageConfirmBookingData } from '../../records/ManageConfrimBookingModel';
+import { AmountContinueBar } from '../../ui/AmountContinueBar';
 import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
@@ -166,42 +166,11 @@ export function ManageConfirmBooking(props: ManageConfirmBookingProps) {
           />
         </Box>
       </Box>
-      <Box
-        component="footer"
-        sx={{
-          minHeight: 60,
-          px: '16px',
-          py: '8px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: '12px',
-          backgroundColor: 'app.buttonBg',
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="semibold22" sx={{ color: 'app.white', display: 'block' }}>
-            {euroPrice(props.fees)}
-          </Typography>
-          <Typography variant="regular12" noWrap sx={{ color: 'app.white', display: 'block' }}>
-            FOR {props.journey.ticketCount}
-          </Typography>
-        </Box>
-        <Button
-          variant="contained"
-          onClick={() => void saveChange()}
-          sx={{
-            typography: 'semibold15',
-            color: 'app.buttonBg',
-            minHeight: 44,
-            px: '24px',
-            borderRadius: '22px',
-            backgroundColor: 'app.white',
-            '&:hover': { backgroundColor: 'app.white' },
-          }}
-        >
-          CONTINUE
-        </Button>
-      </Box>
+      <AmountContinueBar
+        amount={euroPrice(props.fees)}
+        passengers={props.journey.ticketCount}
+        onContinue={() => void saveChange()}
+      />
       <UnsuccessfulDialog
         open={unsuccessfulClosed !== null}
         onClose={() => {

@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import type { StubScreens } from '../../test/stubScreens';
 import { searchAnswer, searchedJourney } from './changeFixtures.testkit';
-import { addressOf, freshPhone, showChangeScreen } from './changeScreens.testkit';
+import { showAbove } from '../../test/showAbove';
+import { addressOf, freshPhone } from './changeScreens.testkit';
 import { ManageJourney, type ManageJourneyProps } from './ManageJourney';
 
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
@@ -46,7 +47,7 @@ beforeEach(() => {
 function open(answer: { status?: number; body?: string }, given: Partial<ManageJourneyProps> = {}) {
   const arrSeats = (given.noOfSeats ?? props.noOfSeats)!.replaceAll('~', '|');
   phone.http.answer(searchUrl(arrSeats), answer);
-  ({ screens } = showChangeScreen(<ManageJourney {...props} {...given} />));
+  ({ screens } = showAbove(<ManageJourney {...props} {...given} />));
 }
 
 const threeJourneys = [

@@ -3,16 +3,17 @@
 // still settled with the gateway by the background sync; only the gateway's word makes it paid.
 import { FileUtils } from '../../log/FileUtils';
 import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
+import { postAbortFromScreen } from '../../payment/abortFromScreen';
 import { authObjectText } from '../../payment/authObject';
 import { changeBookingStatusEndpoint, changeBookingType, statusUpdateBodies } from '../../payment/bookingStatus';
 import { requestHostedPaymentToken } from '../../payment/gatewayClient';
 import { paymentFlags } from '../../payment/paymentFlags';
-import { postFromScreen, queueStatusUpdate, type UpdateOf } from '../../payment/statusOutbox';
+import { queueStatusUpdate, type UpdateOf } from '../../payment/statusOutbox';
 import { Preferences } from '../../store/Preferences';
 import { offlineMessage, somethingWentWrong } from '../../ui/customerTexts';
 import type { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
-import { ScreenKey } from '../../ui/ScreenKey';
+import type { ScreenKey } from '../../ui/ScreenKey';
 import { Constants } from '../../util/Constants';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
 import {
@@ -186,24 +187,20 @@ async function _updateBookingAbort(
       change: changeKeysOf(values.change),
       maskedCardNumber: values.maskedPan,
     });
-    // a key of its own: the request service shows none of its messages for this post
-    const outcome = await postFromScreen({
+    // the update names the new invoice: a queued copy of another change stays
+    const answer = await postAbortFromScreen({
       update: changeUpdate(values.change, invoiceId),
       endpoint: changeBookingStatusEndpoint,
       body,
-      key: new ScreenKey(),
-      // any answer settles it: the payment's queued copy goes with it, a copy of another change stays
-      ends: (answer) => answer.kind === 'answered',
+      ended: () => paymentFlags.changeEnded(),
+      log,
     });
-    if (outcome.kind === 'noAnswer') return;
-    if (outcome.kind === 'failed' || outcome.kind === 'unreadable') throw outcome.error;
-    void log(`Update booking api calling response ${outcome.status} `);
-    paymentFlags.changeEnded();
-    if (outcome.status === '1') {
+    if (answer === null) return;
+    if (answer.status === '1') {
       void log(`Update booking api called with notauth is success with ${bookingId}`);
       void Constants.moveFileTempToTrans();
     } else {
-      void log(`Update booking respond with msg : ${outcome.message} , booking id :  ${bookingId}`);
+      void log(`Update booking respond with msg : ${answer.message} , booking id :  ${bookingId}`);
     }
     await _showDialog(screen, tellCustomer);
   } catch (error) {

@@ -11,21 +11,12 @@ export interface KeptCard {
 
 export const noKeptCard: KeptCard = { maskedPan: '', expiry: '', storedCardFlag: '0' };
 
-function expiryHolds(expiry: string): boolean {
-  try {
-    return Utility.validateDate(expiry);
-  } catch {
-    // an expiry that is no month and year cannot be trusted either
-    return false;
-  }
-}
-
 /** The stored card, offered while its expiry holds; one whose expiry has passed is forgotten for every screen. */
 export async function setMaskPanAndExpiryDate(): Promise<KeptCard> {
   const card = await readStoredCard();
   const kept: KeptCard = { maskedPan: card.maskedPan, expiry: card.expiry, storedCardFlag: '0' };
   if (card.tokenId === '' || card.tokenId === 'null' || card.expiry === 'null') return kept;
-  if (expiryHolds(card.expiry)) return { ...kept, storedCardFlag: '1' };
+  if (Utility.expiryHolds(card.expiry)) return { ...kept, storedCardFlag: '1' };
   await forgetStoredCard();
   return noKeptCard;
 }

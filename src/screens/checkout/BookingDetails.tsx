@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { type Trip, tripFields } from '../../trip/trip';
+import { AmountContinueBar } from '../../ui/AmountContinueBar';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
@@ -14,7 +15,6 @@ import { shownFare } from '../../util/fare';
 import { Utility } from '../../util/Utility';
 import { DuplicateBookingDialog } from './DuplicateBookingDialog';
 import { FareRow, SectionHeading, TripJourneys } from '../../ui/tripJourneyCards';
-import { ReviewBottomBar } from './ReviewBottomBar';
 import {
   getUserDetail,
   noCustomer,
@@ -171,9 +171,10 @@ export function BookingDetails({ trip }: BookingDetailsProps) {
         )}
         <OptInRow checked={optedIn} onChange={setOptedIn} />
       </Box>
-      <ReviewBottomBar
-        amount={choices.promoApplied ? choices.promoAmount : shownFare(price)}
+      <AmountContinueBar
+        amount={`€${choices.promoApplied ? choices.promoAmount : shownFare(price)}`}
         passengers={passengersText}
+        heightShare="8vh"
         onContinue={() => void startPayment(false, { openSignIn, saveBooking })}
       />
       <UnsuccessfulDialog

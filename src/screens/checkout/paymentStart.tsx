@@ -1,15 +1,16 @@
 // The start of the payment of a booking the server has just saved, and the report of a payment the
 // payer left without paying.
 import { FileUtils } from '../../log/FileUtils';
+import { postAbortFromScreen } from '../../payment/abortFromScreen';
 import { authObjectText } from '../../payment/authObject';
 import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
 import { newBookingStatusEndpoint, newBookingType, statusUpdateBodies } from '../../payment/bookingStatus';
 import { requestHostedPaymentToken } from '../../payment/gatewayClient';
-import { newBookingUpdate, postFromScreen, queueStatusUpdate } from '../../payment/statusOutbox';
+import { newBookingUpdate, queueStatusUpdate } from '../../payment/statusOutbox';
 import { Preferences } from '../../store/Preferences';
 import type { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
-import { ScreenKey } from '../../ui/ScreenKey';
+import type { ScreenKey } from '../../ui/ScreenKey';
 import { Constants } from '../../util/Constants';
 import type { Trip, TripPayment } from '../../trip/trip';
 import { paymentFlags } from '../../payment/paymentFlags';
@@ -156,26 +157,21 @@ async function _updateBookingAbort(
     if (!(await CheckInternetConnectivity.isConnected())) throw new Error(offlineMessage);
     const body = await statusUpdateBodies.bookingAbort({ maskedCardNumber: values.maskedPan });
     void log(`Update booking api calling start And Booking Id ${await prefs.getPrefString('bookingId')}`);
-    // a key of its own: the request service shows none of its messages for this post
-    const outcome = await postFromScreen({
+    const answer = await postAbortFromScreen({
       update: newBookingUpdate(bookingId, await prefs.getPrefString('vendorTnxcode')),
       endpoint: newBookingStatusEndpoint,
       body,
-      key: new ScreenKey(),
-      // any answer settles it: the payment's queued rows go with it
-      ends: (answer) => answer.kind === 'answered',
+      ended: () => paymentFlags.newBookingEnded(),
+      log,
     });
-    if (outcome.kind === 'noAnswer') return;
-    if (outcome.kind === 'failed' || outcome.kind === 'unreadable') throw outcome.error;
-    void log(`Update booking api calling response ${outcome.status} `);
-    paymentFlags.newBookingEnded();
-    if (outcome.status === '1') {
+    if (answer === null) return;
+    if (answer.status === '1') {
       void log(`Update booking api called with notauth is success with ${await prefs.getPrefString('bookingId')}`);
       await _showDialog(screen, tellCustomer);
     } else {
       await _showDialog(screen, tellCustomer);
       void log(
-        `Update booking respond with msg : ${outcome.message} , booking id :  ${await prefs.getPrefString('bookingId')}`,
+        `Update booking respond with msg : ${answer.message} , booking id :  ${await prefs.getPrefString('bookingId')}`,
       );
     }
   } catch (error) {

@@ -40,15 +40,6 @@ export function offersStoredCard(card: StoredCard): boolean {
   return card.tokenId !== '' && card.tokenId !== 'null' && card.tokenId !== '0';
 }
 
-function expiryHolds(expiry: string): boolean {
-  try {
-    return Utility.validateDate(expiry);
-  } catch {
-    // an expiry that is no month and year cannot be trusted either
-    return false;
-  }
-}
-
 /** The customer and the stored card; a card whose expiry has passed is removed for every screen. */
 export async function getUserDetail(): Promise<ReviewCustomer> {
   const customer: ReviewCustomer = { ...noCustomer };
@@ -66,7 +57,7 @@ export async function getUserDetail(): Promise<ReviewCustomer> {
     ? card.tokenId !== '' && card.tokenId !== 'null' && card.expiry !== '0'
     : card.tokenId !== '' && card.expiry !== '';
   if (!checked) return customer;
-  if (expiryHolds(card.expiry)) return { ...customer, useStoredCard: true, storedCardFlag: '1' };
+  if (Utility.expiryHolds(card.expiry)) return { ...customer, useStoredCard: true, storedCardFlag: '1' };
   await forgetStoredCard();
   return {
     ...customer,

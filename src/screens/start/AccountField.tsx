@@ -13,7 +13,9 @@ export interface AccountFieldProps {
   onChange: (value: string) => void;
   /** the keyboard's action key: "next" moves to the following field, "done" ends the input */
   enterKey: 'next' | 'done';
-  inputMode?: 'text' | 'email' | 'tel';
+  inputMode?: 'text' | 'email' | 'tel' | 'numeric';
+  /** shown but not editable */
+  disabled?: boolean;
   maxLength?: number;
   capitalizeWords?: boolean;
   noAutocorrect?: boolean;
@@ -55,6 +57,7 @@ export function AccountField(props: AccountFieldProps) {
       fullWidth
       label={label}
       value={value}
+      disabled={props.disabled}
       type={hidden ? 'password' : 'text'}
       onChange={(event) => onChange(event.target.value)}
       onKeyDown={onKeyDown}

@@ -15,6 +15,10 @@ import { SignIn } from './SignIn';
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
 // the booking form loads stops as it starts; its own tests cover it
 vi.mock('../booking/BookTripUpdated', () => ({ BookTripUpdated: () => <h1>BookTripUpdated</h1> }));
+// the pages have tests of their own; here they only show which one is up
+vi.mock('./Home', () => ({ Home: () => <h1>Home</h1> }));
+vi.mock('./ContactUs', () => ({ ContactUs: () => <h1>ContactUs</h1> }));
+vi.mock('./TermAndCondition', () => ({ TermAndCondition: () => <h1>TermAndCondition</h1> }));
 
 let phone: FakePlatform;
 
@@ -189,8 +193,11 @@ describe('DashBoard drawer', () => {
     expect(depth()).toBe('1');
   });
 
-  it('shows a blank avatar when both names are empty', async () => {
-    signIn('', '');
+  it.each([
+    ['empty', ''],
+    ['kept as the text "null"', 'null'],
+  ])('shows a blank avatar when both names are %s', async (_what, name) => {
+    signIn(name, name);
     showDashboard();
     const open = await openDrawer();
     const greeting = await open.findByText('Hi,');

@@ -11,7 +11,11 @@ import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { betweenBars, clearOfTopBars } from '../../ui/safeArea';
-import { ContactUs, Home, TermAndCondition, Track } from '../placeholders';
+import { Track } from '../placeholders';
+import { ContactUs } from './ContactUs';
+import { Home } from './Home';
+import { TermAndCondition } from './TermAndCondition';
+import { AccountActionDialog } from './AccountActionDialog';
 import { DashBoardBottomBar } from './DashBoardBottomBar';
 import { DashBoardDrawer } from './DashBoardDrawer';
 import { chooseFirstPage, dashboardPages, trackPage } from './dashboardPages';
@@ -23,6 +27,7 @@ import {
   type SignedInState,
   type UserInformation,
 } from './dashboardStart';
+import type { AccountAction } from './signOut';
 
 function makePages(navigator: ScreenNavigator): ReactElement[] {
   return [
@@ -50,6 +55,7 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
   const [user, setUser] = useState<UserInformation>({ fullName: '', email: '' });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [profileOpen, setProfileOpen] = useState(false);
+  const [accountAction, setAccountAction] = useState<AccountAction | null>(null);
 
   useEffect(() => {
     void checkIsLoggedIn((change) => {
@@ -112,9 +118,10 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
         onEntry={(index) => closeDrawerAnd(() => setPageIndex(index))}
         onProfile={() => void openProfile()}
         onSignIn={() => closeDrawerAnd(() => void navigator.push('SignIn', { fromScreen: 1 }))}
-        // their confirmations come with the account screens
-        onAccountAction={() => setDrawerOpen(false)}
+        onSignOut={() => closeDrawerAnd(() => setAccountAction('signOut'))}
+        onDeleteAccount={() => closeDrawerAnd(() => setAccountAction('deleteAccount'))}
       />
+      <AccountActionDialog action={accountAction} onClose={() => setAccountAction(null)} />
     </Box>
   );
 }

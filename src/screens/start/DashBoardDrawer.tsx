@@ -26,8 +26,8 @@ export interface DashBoardDrawerProps {
   onEntry: (index: number) => void;
   onProfile: () => void;
   onSignIn: () => void;
-  /** Sign Out and Delete Account */
-  onAccountAction: () => void;
+  onSignOut: () => void;
+  onDeleteAccount: () => void;
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -101,7 +101,7 @@ function IconText({ image, text, style }: { image: string; text: string; style: 
   );
 }
 
-function Footer({ isLoggedIn, versionName, onAccountAction }: DashBoardDrawerProps) {
+function Footer({ isLoggedIn, versionName, onSignOut, onDeleteAccount }: DashBoardDrawerProps) {
   const version = (
     <Typography variant="regular12" sx={{ color: 'app.grey600', ml: 'auto', pr: '16px' }}>
       Version: {versionName}
@@ -113,13 +113,13 @@ function Footer({ isLoggedIn, versionName, onAccountAction }: DashBoardDrawerPro
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <ButtonBase sx={action} onClick={onAccountAction}>
+        <ButtonBase sx={action} onClick={onSignOut}>
           <IconText image="assets/images/logout.png" text="Sign Out" style={actionText} />
         </ButtonBase>
         {version}
       </Box>
       <Divider />
-      <ButtonBase sx={action} onClick={onAccountAction}>
+      <ButtonBase sx={action} onClick={onDeleteAccount}>
         <IconText image="assets/images/delete_account.png" text="Delete Account" style={actionText} />
       </ButtonBase>
     </>

@@ -1,6 +1,6 @@
 import { FileUtils } from '../../log/FileUtils';
 import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
-import { readCustomer } from '../../store/customerStore';
+import { readCustomer, shownValue } from '../../store/customerStore';
 import { Preferences } from '../../store/Preferences';
 import { appVersionName, requestStoragePermission } from '../../ui/phone';
 import { registerPushListeners } from '../../ui/PushRegistration';
@@ -43,7 +43,7 @@ export interface UserInformation {
 
 export async function getUserInformation(): Promise<UserInformation> {
   const { firstName, lastName, customerEmail } = await readCustomer();
-  return { fullName: `${firstName} ${lastName}`, email: customerEmail };
+  return { fullName: `${shownValue(firstName)} ${shownValue(lastName)}`, email: shownValue(customerEmail) };
 }
 
 /** Online starts only: foreground push messages become local notifications. */

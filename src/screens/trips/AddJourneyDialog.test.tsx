@@ -6,7 +6,8 @@ import type { FakeAnswer } from '../../platform/fake/FakeHttp';
 import type { FakePlatform } from '../../platform/fake';
 import { AddJourneyDialog } from './AddJourneyDialog';
 import { passDetails, passJson } from './showTicketsFixtures.testkit';
-import { addressOf, freshPhone, queriesOf, showAbove, today } from './ticketScreenHarness.testkit';
+import { showAbove } from '../../test/showAbove';
+import { addressOf, freshPhone, queriesOf, today } from './ticketScreenHarness.testkit';
 
 type Json = Record<string, unknown>;
 

@@ -15,11 +15,11 @@ import type { AddReservationModel, DataModel } from '../../records/AddReservatio
 import type { ReservationDetailData } from '../../records/ReservationDetailModel';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
-import { dayText, passDays } from './addJourneyDialogDays';
+import { dayText, passDays, pickedAtOpening } from './addJourneyDialogDays';
 import { type Direction, findDepartures, reservationSuccessful, saveReservation } from './addJourneyDialogRequests';
 
-const AddJourneyDialogDatePicker = lazy(async () => ({
-  default: (await import('./AddJourneyDialogDatePicker')).AddJourneyDialogDatePicker,
+const DatePickerDialog = lazy(async () => ({
+  default: (await import('../../ui/DatePickerDialog')).DatePickerDialog,
 }));
 
 export const departTime = 'Depart Time';
@@ -272,7 +272,14 @@ export function AddJourneyDialog({ reservationData, bookingIdText, onClose }: Ad
 
       {picking && days !== null && day !== null && (
         <Suspense fallback={null}>
-          <AddJourneyDialogDatePicker range={days.offered} initial={day} onClose={pickedDay} />
+          <DatePickerDialog
+            titleId="reservation-date-title"
+            titleIsHeading
+            days={days.offered.empty ? null : days.offered}
+            initial={pickedAtOpening(day, days.offered)}
+            referenceDate={day}
+            onClose={pickedDay}
+          />
         </Suspense>
       )}
     </Dialog>

@@ -11,7 +11,8 @@ import { Navigator } from '../../ui/navigator/Navigator';
 import { qrModules, qrPath } from '../../ui/qrCode';
 import { booking, passDetails, paxType, ticket } from './showTicketsFixtures.testkit';
 import { QrCodeTicketDetails, type QrCodeTicketDetailsProps } from './QrCodeTicketDetails';
-import { freshPhone, showAbove } from './ticketScreenHarness.testkit';
+import { showAbove } from '../../test/showAbove';
+import { freshPhone } from './ticketScreenHarness.testkit';
 
 type Json = Record<string, unknown>;
 

@@ -10,7 +10,8 @@ import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { booking, paxType, ticket } from './showTicketsFixtures.testkit';
 import { ShowTickets, type ShowTicketsProps } from './ShowTickets';
-import { freshPhone, showAbove } from './ticketScreenHarness.testkit';
+import { showAbove } from '../../test/showAbove';
+import { freshPhone } from './ticketScreenHarness.testkit';
 
 type Json = Record<string, unknown>;
 

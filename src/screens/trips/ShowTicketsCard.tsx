@@ -1,9 +1,10 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { TicketList } from '../../records/BookingModel';
+import { cardButton } from '../../ui/cardButton';
 import { variantStyle } from '../../ui/makeTextStyle';
 import { StyledRuns } from '../../ui/StyledRuns';
 import { converted } from '../../ui/tripJourneyCards';
@@ -118,22 +119,6 @@ export const cardFrame = {
   bgcolor: 'app.white',
   boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
 } as const;
-
-/** What makes a card a button for touch, keyboard and screen readers. */
-export function cardButton(name: string, action: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    'aria-label': name,
-    onClick: action,
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        action();
-      }
-    },
-  } as const;
-}
 
 export const statusLabel = (active: boolean) => `Status: ${active ? 'Active' : 'InActive'}`;
 

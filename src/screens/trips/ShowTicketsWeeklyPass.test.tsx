@@ -15,7 +15,8 @@ import {
   ticket,
 } from './showTicketsFixtures.testkit';
 import { ShowTickets } from './ShowTickets';
-import { addressOf, freshPhone, queriesOf, showAbove } from './ticketScreenHarness.testkit';
+import { showAbove } from '../../test/showAbove';
+import { addressOf, freshPhone, queriesOf } from './ticketScreenHarness.testkit';
 
 type Json = Record<string, unknown>;
 

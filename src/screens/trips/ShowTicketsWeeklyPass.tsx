@@ -14,12 +14,13 @@ import type { CallScreen } from '../../net/bookingServerCall';
 import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
 import type { BookingList, TicketList } from '../../records/BookingModel';
 import type { PaxTypeList, ReservationDetailModel, ReservationList } from '../../records/ReservationDetailModel';
+import { cardButton } from '../../ui/cardButton';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import { converted } from '../../ui/tripJourneyCards';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
 import { AddJourneyDialog } from './AddJourneyDialog';
 import { reservationSuccessful } from './addJourneyDialogRequests';
-import { cardButton, cardFrame, Line, statusLabel, StopsLine } from './ShowTicketsCard';
+import { cardFrame, Line, statusLabel, StopsLine } from './ShowTicketsCard';
 import { passengerSummary } from './showTicketsTexts';
 import { cancelReservation, orderedReservations, reservationCancelled } from './showTicketsWeekly';
 

@@ -44,6 +44,13 @@ export function passDays(validFrom: string | null, validTo: string | null, now =
   return { opening, offered: { first: offeredFrom, last, empty: offeredFrom > last } };
 }
 
+/** The picker's day as it opens: the day shown when offered, else the first offered, else none. */
+export function pickedAtOpening(day: Date, offered: DayRange): Date | null {
+  const start = startOfDay(day);
+  if (!offered.empty && start >= offered.first && start <= offered.last) return day;
+  return offered.empty ? null : offered.first;
+}
+
 /** As the search and the date field take it, e.g. 05 Mar 2026. */
 export function dayText(day: Date): string {
   return format(day, 'dd MMM yyyy');

@@ -1,45 +1,40 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { ColorConstants } from '../../ui/ColorConstants';
 
-/** The amount to pay, for whom, and the way on. */
-export function ReviewBottomBar({
+/** The amount to pay, for whom, and the way on, at the foot of a screen. */
+export function AmountContinueBar({
   amount,
   passengers,
+  heightShare,
   onContinue,
 }: {
-  /** shown after "€" as it is */
+  /** shown as it is, "€" and all */
   amount: string;
-  passengers: string;
+  /** shown after "FOR " */
+  passengers: string | null;
+  /** a share of the screen's height the bar takes; without one it is as tall as its contents */
+  heightShare?: string;
   onContinue: () => void;
 }) {
   return (
     <Box
       component="footer"
       sx={{
-        height: '8vh',
+        ...(heightShare === undefined ? { py: '8px' } : { height: heightShare }),
         minHeight: 60,
         px: '16px',
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
-        backgroundColor: ColorConstants.buttonBgColor,
+        backgroundColor: 'app.buttonBg',
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="semibold22" sx={{ color: 'app.white' }}>
-          €{amount}
+          {amount}
         </Typography>
-        <Typography
-          variant="regular12"
-          sx={{
-            color: 'app.white',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <Typography variant="regular12" noWrap sx={{ color: 'app.white' }}>
           FOR {passengers}
         </Typography>
       </Box>

@@ -1,4 +1,4 @@
-// Loaded only when the picker first opens: the calendar is too heavy for the ticket screen's first paint.
+// Loaded only when a picker first opens: the calendar is too heavy for any screen's first paint.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,43 +11,54 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { format, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { useBackHandler } from '../../ui/navigator/screenContext';
-import type { DayRange } from './addJourneyDialogDays';
+import { useBackHandler } from './navigator/screenContext';
 
-interface AddJourneyDialogDatePickerProps {
-  range: DayRange;
-  /** the day shown first; taken only when the range offers it */
-  initial: Date;
+export interface DatePickerDialogProps {
+  /** the id of the "SELECT DATE" title, which names the dialog */
+  titleId: string;
+  /** the title is an h2 of its own rather than a plain text */
+  titleIsHeading: boolean;
+  /** the first and last day offered; null offers none */
+  days: { first: Date; last: Date } | null;
+  /** the day picked as the dialog opens; OK stays off while none is */
+  initial: Date | null;
+  /** the month shown while no day is picked */
+  referenceDate?: Date;
   /** the picked day at its start, or null when the customer cancels */
   onClose: (day: Date | null) => void;
 }
 
 const buttonStyle = { typography: 'medium14', color: 'app.primary', minHeight: 44, minWidth: 64 };
 
-function within(day: Date, range: DayRange): boolean {
-  const start = startOfDay(day);
-  return !range.empty && start >= range.first && start <= range.last;
-}
-
-/** A calendar of the range's days only; with no day left to offer, every day is off and so is OK. */
-export function AddJourneyDialogDatePicker({ range, initial, onClose }: AddJourneyDialogDatePickerProps) {
-  const [selected, setSelected] = useState<Date | null>(() =>
-    within(initial, range) ? initial : range.empty ? null : range.first,
-  );
+/** The phone's date picker: a calendar of the offered days only, with CANCEL and OK. */
+export function DatePickerDialog({
+  titleId,
+  titleIsHeading,
+  days,
+  initial,
+  referenceDate,
+  onClose,
+}: DatePickerDialogProps) {
+  const [selected, setSelected] = useState(initial);
 
   useBackHandler(() => {
     onClose(null);
     return false;
   });
 
-  const bounds = range.empty ? { shouldDisableDate: () => true } : { minDate: range.first, maxDate: range.last };
+  const bounds = days === null ? { shouldDisableDate: () => true } : { minDate: days.first, maxDate: days.last };
 
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-      <Dialog open onClose={() => onClose(null)} aria-labelledby="reservation-date-title">
+      <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId}>
         <DialogContent sx={{ p: 0 }}>
           <Box sx={{ backgroundColor: 'app.primary', p: '16px 24px' }}>
-            <Typography id="reservation-date-title" component="h2" variant="medium12" sx={{ color: 'app.white' }}>
+            <Typography
+              id={titleId}
+              component={titleIsHeading ? 'h2' : 'p'}
+              variant="medium12"
+              sx={{ color: 'app.white' }}
+            >
               SELECT DATE
             </Typography>
             <Typography aria-live="polite" variant="medium28" sx={{ color: 'app.white' }}>
@@ -56,7 +67,7 @@ export function AddJourneyDialogDatePicker({ range, initial, onClose }: AddJourn
           </Box>
           <DateCalendar
             value={selected}
-            referenceDate={initial}
+            referenceDate={referenceDate}
             onChange={(day: Date | null) => {
               if (day) setSelected(day);
             }}
