@@ -31,6 +31,10 @@ export interface Settings {
   iosStoreId: string;
   /** the operator's privacy-policy page (path "/privacy-policy") */
   privacyPolicyUrl: string;
+  /** the operator's contact details on "Contact Us"; the address as its lines joined by "\n" */
+  contactPhone: string;
+  contactEmail: string;
+  contactAddress: string;
 }
 
 // import.meta.env is absent when a Node script (bench, stand-ins) loads this file without Vite
@@ -62,6 +66,13 @@ function defaults(): Settings {
     androidStoreId: read('TARNWELL_ANDROID_STORE_ID', 'com.tarnwell.app'),
     iosStoreId: read('TARNWELL_IOS_STORE_ID', '0000000000'),
     privacyPolicyUrl: read('TARNWELL_PRIVACY_POLICY_URL', `${standin}/privacy-policy`),
+    contactPhone: read('TARNWELL_CONTACT_PHONE', '+353 1 555 0142'),
+    contactEmail: read('TARNWELL_CONTACT_EMAIL', 'info@tarnwell.example'),
+    // the build setting writes its line breaks as "|"
+    contactAddress: read(
+      'TARNWELL_CONTACT_ADDRESS',
+      'Tarnwell Coaches|12 Harbour Road|Ardcullen Business Park|A91 T2W4, Ireland',
+    ).replaceAll('|', '\n'),
   };
 }
 

@@ -1,17 +1,21 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { settings } from '../../config/settings';
 import { useBackHandler } from '../../ui/navigator/screenContext';
 import { leaveApp } from '../../ui/phone';
 import { Utility } from '../../util/Utility';
 
-// the operator's own details
-const contactRows: readonly [label: string, value: string, valueColor: string][] = [
-  ['Phone', '+353 1 555 0142', 'app.black'],
-  ['Email', 'info@tarnwell.example', 'app.buttonBg'],
-  ['Office Hours', '9am - 5pm Mon - Fri', 'app.black'],
-  ['Postal Address', 'Tarnwell Coaches\n12 Harbour Road\nArdcullen Business Park\nA91 T2W4, Ireland', 'app.black'],
-];
+// the operator's own details come with the build
+function contactRows(): readonly [label: string, value: string, valueColor: string][] {
+  const { contactPhone, contactEmail, contactAddress } = settings();
+  return [
+    ['Phone', contactPhone, 'app.black'],
+    ['Email', contactEmail, 'app.buttonBg'],
+    ['Office Hours', '9am - 5pm Mon - Fri', 'app.black'],
+    ['Postal Address', contactAddress, 'app.black'],
+  ];
+}
 
 /** The operator's fixed contact details; nothing on it can be tapped. */
 export function ContactUs() {
@@ -33,7 +37,7 @@ export function ContactUs() {
         Contact Us
       </Typography>
       <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        {contactRows.map(([label, value, color]) => (
+        {contactRows().map(([label, value, color]) => (
           <Box key={label} sx={{ display: 'flex' }}>
             <Typography component="dt" variant="semibold14" sx={{ color: 'app.primary', flex: 2 }}>
               {label}

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideSettings, settings } from '../../config/settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { ContactUs } from './ContactUs';
@@ -59,8 +60,18 @@ describe('Home', () => {
 });
 
 describe('ContactUs', () => {
-  it('shows the fixed details with nothing to tap, and the back key leaves the app', async () => {
+  it("shows the build's details with nothing to tap, and the back key leaves the app", async () => {
+    const saved = settings();
+    overrideSettings({
+      contactPhone: '+44 20 0000',
+      contactEmail: 'desk@coach.test',
+      contactAddress: 'Line 1\nLine 2',
+    });
     showPage(<ContactUs />);
+    overrideSettings(saved);
+    expect(screen.getByText('+44 20 0000')).toBeVisible();
+    expect(screen.getByText('desk@coach.test')).toBeVisible();
+    expect(screen.getByText(/^Line 1\s+Line 2$/)).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
     for (const label of ['Phone', 'Email', 'Office Hours', 'Postal Address'])
       expect(screen.getByText(label)).toBeVisible();
