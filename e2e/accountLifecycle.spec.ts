@@ -116,7 +116,11 @@ test('sign up, book and pay, sign out (no card or trip left), sign in, edit the 
   await expect(page.getByText('Profile updated successfully.')).toBeVisible();
   await page.goBack();
   await expect(drawer(page).getByText('Hi, Maura Quinn')).toBeVisible();
-  await page.keyboard.press('Escape');
+  // an Escape that lands while the drawer still takes focus is lost: press until it has closed
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden({ timeout: 1000 });
+  }).toPass();
 
   await confirmInDrawer(page, 'Delete Account', 'Remove Account');
   await signIn(page, email, password);
