@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { grey } from '@mui/material/colors';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { FileUtils } from '../../log/FileUtils';
 import { bookingServerCall, postRequest } from '../../net/bookingServerCall';
@@ -20,6 +19,7 @@ import { AccountField } from './AccountField';
 import { AccountSwitchLink } from './AccountSwitchLink';
 import { CityIcon, EmailIcon, LocationIcon, LockIcon, PersonIcon, PhoneIcon } from './accountIcons';
 import { OperatorLogo } from './OperatorLogo';
+import { countryMenuItems, oneLine } from './countryMenuItems';
 import {
   emptySignUpFields,
   registrationPayload,
@@ -29,7 +29,6 @@ import {
 } from './signUpForm';
 
 const logTag = 'SU: ';
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /**
  * Registration. With `fromScreen` 1 (home page or drawer) a new account leaves a new dashboard as the
@@ -163,17 +162,7 @@ export function SignUp({ fromScreen }: { fromScreen?: number | null }) {
                 inputLabel: { sx: { typography: 'light14Spaced', color: 'app.grey500' } },
               }}
             >
-              {countries.map((country, index) => (
-                <MenuItem
-                  key={index}
-                  value={index}
-                  sx={{ typography: 'regular14Spaced', color: 'app.grey800', minHeight: 48 }}
-                >
-                  <Box component="span" sx={oneLine}>
-                    {country.ccCountryName ?? ''}
-                  </Box>
-                </MenuItem>
-              ))}
+              {countryMenuItems(countries)}
             </TextField>
           </Box>
           <AccountField

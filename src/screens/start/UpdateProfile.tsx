@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { grey } from '@mui/material/colors';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { bookingServerCall, getRequest, postRequest } from '../../net/bookingServerCall';
 import { getCountryApiCall } from '../../net/countryList';
@@ -19,6 +18,7 @@ import { storedYacCardNumber } from '../../ui/yacCard';
 import { appGlobals } from '../../util/appGlobals';
 import { AccountField } from './AccountField';
 import { CityIcon, CreditCardIcon, EmailIcon, LocationIcon, PersonIcon, PhoneIcon } from './accountIcons';
+import { countryMenuItems, oneLine } from './countryMenuItems';
 import {
   prevDetailsOf,
   profileCheck,
@@ -28,7 +28,6 @@ import {
   updatePayload,
 } from './profileForm';
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 const emptyFields: ProfileFields = {
@@ -238,17 +237,7 @@ export function UpdateProfile() {
               select: { sx: { typography: 'regular14Spaced', color: 'app.grey800', minHeight: 24, ...oneLine } },
             }}
           >
-            {countries.map((country, index) => (
-              <MenuItem
-                key={index}
-                value={index}
-                sx={{ typography: 'regular14Spaced', color: 'app.grey800', minHeight: 48 }}
-              >
-                <Box component="span" sx={oneLine}>
-                  {country.ccCountryName ?? ''}
-                </Box>
-              </MenuItem>
-            ))}
+            {countryMenuItems(countries)}
           </TextField>
           <AccountField
             label="Mobile*"
