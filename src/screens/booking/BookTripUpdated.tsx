@@ -35,10 +35,10 @@ import {
 } from './bookingForm';
 import { ticketTypeCodeOf } from './ticketTypes';
 import { usePortraitLock } from './usePortraitLock';
+import { oneLine } from '../../ui/oneLine';
 
 const DatePickerDialog = lazy(() => import('../../ui/DatePickerDialog').then((m) => ({ default: m.DatePickerDialog })));
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const captionStyle = { typography: 'regular12', color: 'app.tabUnselected' };
 const valueStyle = { typography: 'medium16', color: 'app.black' };
 const promptStyle = { typography: 'regular16', color: 'app.black' };

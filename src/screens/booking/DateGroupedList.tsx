@@ -10,6 +10,7 @@ import type { BookingJourneyList, OnwardJourneyList } from '../../records/Bookin
 import { ColorConstants } from '../../ui/ColorConstants';
 import { variantStyle } from '../../ui/makeTextStyle';
 import { shownGroupDate } from './journeyTexts';
+import { oneLine } from '../../ui/oneLine';
 
 type Row =
   | { kind: 'header'; date: string }
@@ -77,7 +78,6 @@ function observeListRect(
   );
 }
 
-const clip: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const headerText = variantStyle('regular17', 'black');
 const messageText = variantStyle('medium18', 'buttonBg');
 
@@ -89,8 +89,8 @@ function DateHeader({ date, passengers }: { date: string; passengers: string }) 
       aria-label={`${date} ${passengers.trim()}`}
       style={{ display: 'flex', gap: 8, padding: '8px 12px', backgroundColor: ColorConstants.grey200, ...headerText }}
     >
-      <span style={{ ...clip, flex: '0 1 auto' }}>{date}</span>
-      <span style={{ ...clip, flex: '1 1 0px', textAlign: 'right' }}>{passengers}</span>
+      <span style={{ ...oneLine, flex: '0 1 auto' }}>{date}</span>
+      <span style={{ ...oneLine, flex: '1 1 0px', textAlign: 'right' }}>{passengers}</span>
     </div>
   );
 }

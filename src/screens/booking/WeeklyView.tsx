@@ -1,4 +1,4 @@
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
@@ -8,6 +8,7 @@ import { ColorConstants } from '../../ui/ColorConstants';
 import { variantStyle } from '../../ui/makeTextStyle';
 import { passFareColumn } from './journeyStyles';
 import { type ReservationOption, withoutSeatReservation, withSeatReservation } from './tenJourneyPass';
+import { oneLine } from '../../ui/oneLine';
 
 interface WeeklyViewProps {
   journeyDateText: string;
@@ -34,7 +35,6 @@ const withNote =
 const withoutNote =
   "NOTE : Please note that the seats can't be reserved later if you choose 'Without Seat Reservation option.";
 
-const clip: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const labelText = variantStyle('regular12', 'grey700');
 const valueText = variantStyle('medium14', 'black');
 const noteText = variantStyle('light11', 'grey600');
@@ -162,8 +162,8 @@ export function WeeklyView(props: WeeklyViewProps) {
       <div
         style={{ display: 'flex', gap: 8, padding: '8px 12px', backgroundColor: ColorConstants.grey200, ...valueText }}
       >
-        <span style={{ ...clip, flex: '0 1 auto' }}>{props.journeyDateText}</span>
-        <span style={{ ...clip, flex: '1 1 0px', textAlign: 'right' }}>{` ${props.passengers}`}</span>
+        <span style={{ ...oneLine, flex: '0 1 auto' }}>{props.journeyDateText}</span>
+        <span style={{ ...oneLine, flex: '1 1 0px', textAlign: 'right' }}>{` ${props.passengers}`}</span>
       </div>
       <div
         style={{

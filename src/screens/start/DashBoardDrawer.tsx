@@ -9,6 +9,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { dashboardPages } from './dashboardPages';
+import { oneLine } from '../../ui/oneLine';
 
 // the operator's trading name begins with it
 const operatorInitial = 'T';
@@ -29,8 +30,6 @@ export interface DashBoardDrawerProps {
   onSignOut: () => void;
   onDeleteAccount: () => void;
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function HeaderAvatar({ letter }: { letter: string }) {
   return (

@@ -19,7 +19,7 @@ import { AccountField } from './AccountField';
 import { AccountSwitchLink } from './AccountSwitchLink';
 import { CityIcon, EmailIcon, LocationIcon, LockIcon, PersonIcon, PhoneIcon } from './accountIcons';
 import { OperatorLogo } from './OperatorLogo';
-import { countryMenuItems, oneLine } from './countryMenuItems';
+import { countryMenuItems } from './countryMenuItems';
 import {
   emptySignUpFields,
   registrationPayload,
@@ -27,6 +27,7 @@ import {
   signUpCheck,
   storeRegisteredCustomer,
 } from './signUpForm';
+import { oneLine } from '../../ui/oneLine';
 
 const logTag = 'SU: ';
 

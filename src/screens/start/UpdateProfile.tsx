@@ -18,7 +18,7 @@ import { storedYacCardNumber } from '../../ui/yacCard';
 import { appGlobals } from '../../util/appGlobals';
 import { AccountField } from './AccountField';
 import { CityIcon, CreditCardIcon, EmailIcon, LocationIcon, PersonIcon, PhoneIcon } from './accountIcons';
-import { countryMenuItems, oneLine } from './countryMenuItems';
+import { countryMenuItems } from './countryMenuItems';
 import {
   prevDetailsOf,
   profileCheck,
@@ -27,6 +27,7 @@ import {
   storedCountryIndex,
   updatePayload,
 } from './profileForm';
+import { oneLine } from '../../ui/oneLine';
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 

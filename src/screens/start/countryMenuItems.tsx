@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import type { CountryData } from '../../records/Country';
-
-export const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+import { oneLine } from '../../ui/oneLine';
 
 /** The entries of a country drop-down, valued by their place in the list, each name on one line. */
 export function countryMenuItems(countries: readonly CountryData[]) {
