@@ -17,6 +17,8 @@ export interface SnackBarOptions {
   fontSize?: number;
   /** offer the "OK" action; true by default */
   withOk?: boolean;
+  /** the action's label; "OK" by default (the action only closes the bar) */
+  actionLabel?: string;
 }
 
 export const redAccent = appColors.redAccent;
@@ -37,6 +39,7 @@ export class GlobalWidget {
       duration: options.duration ?? 2,
       fontSize: options.fontSize,
       withOk: options.withOk ?? true,
+      actionLabel: options.actionLabel ?? 'OK',
     });
   }
 

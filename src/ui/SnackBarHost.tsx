@@ -26,7 +26,7 @@ export function SnackBarHost() {
 
   const current = queue[0];
   if (!current) return null;
-  const { text, color, duration, fontSize, withOk } = current.request;
+  const { text, color, duration, fontSize, withOk, actionLabel } = current.request;
   const close = () => setClosedId(current.id);
 
   return (
@@ -48,7 +48,7 @@ export function SnackBarHost() {
       action={
         withOk ? (
           <Button onClick={close} sx={{ color: 'app.white', minWidth: 44, minHeight: 44 }}>
-            OK
+            {actionLabel}
           </Button>
         ) : undefined
       }

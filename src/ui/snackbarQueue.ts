@@ -8,6 +8,8 @@ export interface SnackBarRequest {
   duration: number;
   fontSize?: number;
   withOk: boolean;
+  /** the action's label */
+  actionLabel: string;
 }
 
 type Listener = (request: SnackBarRequest) => void;

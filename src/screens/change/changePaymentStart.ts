@@ -109,7 +109,7 @@ async function _onGetToken(screen: ChangePaymentScreen, values: ChangePaymentVal
     // a page opened without a token can neither be paid nor left
     if (accessToken === null) throw new Error('the token answer has no access_token');
     const auth = authObjectText(answer);
-    paymentFlags.changeStarted();
+    paymentFlags.changeStarted(saved.invoiceId);
     await storeChangeInProgress(change);
     await queuePendingChange(change, saved);
     globalWidget.removeOverlay();

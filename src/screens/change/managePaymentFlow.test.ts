@@ -51,7 +51,7 @@ beforeEach(async () => {
   vi.mocked(FileUtils.writeData).mockClear();
   // filing clears the booking in progress, as the real one does; the files themselves are not looked at here
   vi.spyOn(Constants, 'moveFileTempToTrans').mockImplementation(() => new Preferences().setPrefString('bookingId', ''));
-  paymentFlags.changeStarted();
+  paymentFlags.changeStarted('INV-1');
   bars = [];
   opened = [];
   stopListening = onSnackBar((bar) => bars.push(bar.text));

@@ -88,7 +88,7 @@ beforeEach(async () => {
   vi.mocked(FileUtils.writeData).mockClear();
   vi.mocked(FileUtils.clearTransactionBack).mockClear();
   paymentFlags.newBookingStarted();
-  paymentFlags.changeStarted();
+  paymentFlags.changeStarted('INV-1');
   result = 'open';
   bars = [];
   stopListening = onSnackBar((bar) => bars.push(bar.text));

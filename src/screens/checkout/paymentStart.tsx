@@ -60,6 +60,7 @@ async function _startPayment(screen: PaymentStartScreen, values: PaymentStartVal
     invoiceId: await prefs.getPrefString('vendorTnxcode'),
     amount: values.promoApplied ? values.promoAmount : (values.trip?.price ?? ''),
   };
+  paymentFlags.newBookingPaying(payment.invoiceId);
   if (values.promoApplied && values.promoAmount === '0.00') {
     void log('Promo code applied in Booking screen redirect to Payment Confirm Screen');
     void screen.navigator.pushAndRemoveUntil(

@@ -10,6 +10,7 @@ import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { useScreen } from '../../ui/navigator/screenContext';
+import { ElementErrorBoundary } from '../../ui/navigator/ScreenErrorBoundary';
 import { betweenBars, clearOfTopBars } from '../../ui/safeArea';
 import { Track } from '../placeholders';
 import { ContactUs } from './ContactUs';
@@ -103,7 +104,7 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
         </Toolbar>
       </AppBar>
       <Box component="main" key={pageIndex} sx={{ flex: 1, overflowY: 'auto', position: 'relative', ...betweenBars }}>
-        {pages[pageIndex]}
+        <ElementErrorBoundary>{pages[pageIndex]}</ElementErrorBoundary>
       </Box>
       <DashBoardBottomBar pageIndex={pageIndex} onTab={setPageIndex} />
       <DashBoardDrawer

@@ -150,7 +150,10 @@ describe('SplashScreen', () => {
       expect(booking().received(versionPath)).toHaveLength(versionChecks);
       expect(booking().received(loginPath)).toHaveLength(logins);
       expect(env.fake.push.starts).toBe(offline ? 0 : 1);
-      if (offline) expect(screen.getByText('No internet available, Please check you internet.')).toBeVisible();
+      if (offline) {
+        expect(screen.getByText('No internet available, Please check you internet.')).toBeVisible();
+        expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+      }
       if (level) expect(pref('LogLevel')).toBe(level);
       if (status || body) expect(pref('LogLevel')).toBeUndefined();
     },

@@ -56,7 +56,10 @@ export function SplashScreen() {
           }),
         ),
       showOffline: () =>
-        globalWidget.showSnackBarWithText(key, noInternetText, { color: ColorConstants.buttonBgColor }),
+        globalWidget.showSnackBarWithText(key, noInternetText, {
+          color: ColorConstants.buttonBgColor,
+          actionLabel: 'Retry',
+        }),
     }).then((outcome) => {
       if (outcome.kind === 'maintenance')
         void navigator.pushReplacement('AppInMaintenance', { message: outcome.message }, undefined, {

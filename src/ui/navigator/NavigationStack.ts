@@ -1,5 +1,6 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { ScreenKey } from '../ScreenKey';
+import { ElementErrorBoundary } from './ScreenErrorBoundary';
 import type { GoHome, OpenOptions, ScreenName, ScreenParams, ScreenResolver } from './routes';
 
 /** How long a page takes to slide in or out, in milliseconds. */
@@ -212,7 +213,9 @@ export class NavigationStack {
         pushAndRemoveUntil(() => this.resolve(name, params, options), marker),
       goHome: (home = {}) =>
         void pushAndRemoveUntil(() => this.resolve('DashBoard', home, { transition: 'none' }), homeMarker),
-      page: (name, params) => this.resolve(name, params, { transition: 'none', inside: true }).page,
+      // a page that fails takes only its own place, not its host screen's
+      page: (name, params) =>
+        createElement(ElementErrorBoundary, null, this.resolve(name, params, { transition: 'none', inside: true }).page),
       pushPage: (route) => pushPage(() => route),
       pop: (value) => this.pop(self(), value),
       maybePop: () => this.maybePop(self()),

@@ -228,6 +228,23 @@ describe('Navigator', () => {
     expect(screen.getByRole('heading', { name: 'Picker' })).toBeVisible();
   });
 
+  it('puts the error screen in place of only the page that failed inside a screen', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    screens = stubScreens({ SearchStage: Throwing });
+    function Host() {
+      const { navigator } = useScreen();
+      return (
+        <>
+          <h1>Host bar</h1>
+          {navigator.page('SearchStage', {})}
+        </>
+      );
+    }
+    show(<Host />);
+    expect(screen.getByText('failed: Error: boom')).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Host bar' })).toBeVisible();
+  });
+
   describe('slide-in pages', () => {
     afterEach(() => {
       vi.useRealTimers();

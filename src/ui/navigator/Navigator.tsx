@@ -4,7 +4,7 @@ import { keyframes } from '@mui/material/styles';
 import { platform } from '../../platform/registry';
 import { TRANSITION_MS, type DrawnEntry, type NavigationStack } from './NavigationStack';
 import { ScreenContext } from './screenContext';
-import { ScreenErrorBoundary, type ErrorDetails } from './ScreenErrorBoundary';
+import { ErrorBuilderContext, ScreenErrorBoundary, type ErrorDetails } from './ScreenErrorBoundary';
 
 const slideIn = keyframes`
   from { transform: translateX(-100%); }
@@ -94,7 +94,9 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
       }}
     >
       <ScreenContext.Provider value={screen}>
-        <ScreenErrorBoundary renderError={renderError}>{entry.page}</ScreenErrorBoundary>
+        <ErrorBuilderContext.Provider value={renderError}>
+          <ScreenErrorBoundary renderError={renderError}>{entry.page}</ScreenErrorBoundary>
+        </ErrorBuilderContext.Provider>
       </ScreenContext.Provider>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, createContext, createElement, type ReactNode, useContext } from 'react';
 
 /** A screen element that failed to build: what was thrown and its stack trace. */
 export interface ErrorDetails {
@@ -6,16 +6,21 @@ export interface ErrorDetails {
   readonly stack: string;
 }
 
+export type ErrorBuilder = (details: ErrorDetails) => ReactNode;
+
+/** The app's error builder, for the boundaries drawn inside a screen. */
+export const ErrorBuilderContext = createContext<ErrorBuilder | null>(null);
+
 interface Props {
   children: ReactNode;
-  renderError: (details: ErrorDetails) => ReactNode;
+  renderError: ErrorBuilder;
 }
 
 interface State {
   details: ErrorDetails | undefined;
 }
 
-/** Shows the error screen in place of the one screen whose build failed; the others keep running. */
+/** Shows the error screen in place of the element whose build failed; everything around it keeps running. */
 export class ScreenErrorBoundary extends Component<Props, State> {
   state: State = { details: undefined };
 
@@ -26,4 +31,13 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   render(): ReactNode {
     return this.state.details ? this.props.renderError(this.state.details) : this.props.children;
   }
+}
+
+/**
+ * Marks an element that fails on its own: a page drawn inside a screen, a row of a list. Outside a
+ * navigator it adds nothing and a failure reaches the screen's boundary.
+ */
+export function ElementErrorBoundary({ children }: { children: ReactNode }) {
+  const renderError = useContext(ErrorBuilderContext);
+  return renderError ? createElement(ScreenErrorBoundary, { renderError }, children) : children;
 }
