@@ -43,6 +43,9 @@ const platformWith = (network: Network) => ({
   permissions: unused,
   webView: unused,
   appStore: unused,
+  paymentBridge: unused,
+  location: unused,
+  mapView: unused,
   http: new WebHttp(),
   network,
 });

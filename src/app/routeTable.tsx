@@ -5,7 +5,6 @@ import {
   LiveTrackBus,
   MyCoach,
   Nearest,
-  PaymentSignInStatus,
   RealTime,
   RouteAndDirection,
   SearchMyCoach,
@@ -38,6 +37,9 @@ export type RouteBuilder = () => ReactElement;
 // only markers here: their code stays with checkout, loaded when a trip is chosen
 const BookingDetails = lazyScreen(async () => (await import('../screens/checkout/BookingDetails')).BookingDetails);
 const PaymentConfirm = lazyScreen(async () => (await import('../screens/checkout/PaymentConfirm')).PaymentConfirm);
+const PaymentSignInStatus = lazyScreen(
+  async () => (await import('../screens/checkout/PaymentSignInStatus')).PaymentSignInStatus,
+);
 // only the route builds the "Active" list alone; the dashboard loads it with the trips page
 const Trip = lazyScreen(async () => (await import('../screens/trips/TripList')).Trip);
 // the ticket screens load when a ticket is first shown

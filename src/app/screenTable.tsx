@@ -60,6 +60,36 @@ declare module '../ui/navigator/routes' {
     /** a booking's tickets, from the trip lists */
     ShowTickets: { bookingId: string; passengerName: string; isPass: number | null; booking: BookingList };
     QrCodeTicketDetails: Props<typeof QrCodeTicketDetails>;
+    /** the stops page of the "Track" tab */
+    Track: NoParams;
+    Nearest: NoParams;
+    /** "Select Route and Direction" for a boarding stop */
+    TabSelectToStage: { stageName?: string | null; lat?: number | null; lng?: number | null };
+    /** its "SELECT ROUTE" page alone */
+    RouteAndDirection: { stageName?: string | null; lat?: number | null; lng?: number | null };
+    /** one stop on a map: its name, its route numbers as received ("|" between them) and its position */
+    ShowStopMap: { stageName?: string | null; routeNo?: string | null; lat?: number | null; lng?: number | null };
+    /** the live departures at a boarding stop; `commingFrom` 1: towards a destination, else along a route */
+    ShowJourneys: {
+      commingFrom?: number | null;
+      fromstagename?: string | null;
+      journeyType?: number | null;
+      lat?: number | null;
+      lng?: number | null;
+      routeId?: number | null;
+      routeNo?: string | null;
+      stageId?: number | null;
+      tostageName?: string | null;
+      towardsStageName?: string | null;
+    };
+    /** the saved coaches per stop */
+    MyCoach: NoParams;
+    SearchMyCoach: NoParams;
+    /** "Select Your Coach" at a stop */
+    ShowCoaches: { stageName?: string | null };
+    RealTime: NoParams;
+    TimeTable: NoParams;
+    TimeTableDetails: NoParams;
     /** the tracking of one coach; the ticket screens give `journeyId` 0 and no position */
     LiveTrackBus: {
       stageName?: string | null;
@@ -107,6 +137,18 @@ const loaders: Loaders = {
   TripSelection: async () => (await import('../screens/trips/TripSelection')).TripSelection,
   ShowTickets: async () => (await import('../screens/trips/ShowTickets')).ShowTickets,
   QrCodeTicketDetails: async () => (await import('../screens/trips/QrCodeTicketDetails')).QrCodeTicketDetails,
+  Track: async () => (await import('../screens/placeholders')).Track,
+  Nearest: async () => (await import('../screens/placeholders')).Nearest,
+  TabSelectToStage: async () => (await import('../screens/placeholders')).TabSelectToStage,
+  RouteAndDirection: async () => (await import('../screens/placeholders')).RouteAndDirection,
+  ShowStopMap: async () => (await import('../screens/placeholders')).ShowStopMap,
+  ShowJourneys: async () => (await import('../screens/placeholders')).ShowJourneys,
+  MyCoach: async () => (await import('../screens/placeholders')).MyCoach,
+  SearchMyCoach: async () => (await import('../screens/placeholders')).SearchMyCoach,
+  ShowCoaches: async () => (await import('../screens/placeholders')).ShowCoaches,
+  RealTime: async () => (await import('../screens/placeholders')).RealTime,
+  TimeTable: async () => (await import('../screens/placeholders')).TimeTable,
+  TimeTableDetails: async () => (await import('../screens/placeholders')).TimeTableDetails,
   LiveTrackBus: async () => (await import('../screens/placeholders')).LiveTrackBus,
 };
 

@@ -35,6 +35,17 @@ export interface Settings {
   contactPhone: string;
   contactEmail: string;
   contactAddress: string;
+  /** the maps service's access key (devices) */
+  mapsApiKey: string;
+  /** the browser build's map tiles, with {z}, {x} and {y}; none: markers on a plain background */
+  mapTileUrl: string;
+  /** where a map looks before it knows better */
+  defaultMapCentre: { lat: number; lng: number };
+}
+
+function centreOf(text: string): { lat: number; lng: number } {
+  const [lat, lng] = text.split(',').map((part) => Number(part.trim()));
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : { lat: 53.3498, lng: -6.2603 };
 }
 
 // import.meta.env is absent when a Node script (bench, stand-ins) loads this file without Vite
@@ -73,6 +84,9 @@ function defaults(): Settings {
       'TARNWELL_CONTACT_ADDRESS',
       'Tarnwell Coaches|12 Harbour Road|Ardcullen Business Park|A91 T2W4, Ireland',
     ).replaceAll('|', '\n'),
+    mapsApiKey: read('TARNWELL_MAPS_API_KEY', ''),
+    mapTileUrl: read('TARNWELL_MAP_TILE_URL', ''),
+    defaultMapCentre: centreOf(read('TARNWELL_MAP_CENTRE', '53.3498,-6.2603')),
   };
 }
 

@@ -27,6 +27,9 @@ function platformWith(http: Http, network: Network): Platform {
     permissions: unused,
     webView: unused,
     appStore: unused,
+    paymentBridge: unused,
+    location: unused,
+    mapView: unused,
   };
   return { ...ports, ...phoneOnly, device: unused, orientation: unused, backKey: unused, http, network };
 }

@@ -210,6 +210,95 @@ export interface AppStore {
   openAppPage(): Promise<void>;
 }
 
+/** The platform refused a call: `code` names the refusal ("UNIMPLEMENTED" where nothing answers the call). */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message = `the platform refused the call: ${code}`,
+  ) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+}
+
+/** The native payment bridge of the host app the app runs inside. */
+export interface PaymentBridge {
+  /** resolves with the host's answer text; rejects with a PlatformError when the platform refuses */
+  call(method: string, args: Record<string, unknown>): Promise<string>;
+}
+
+/** A point on the earth, in degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** The phone's position. */
+export interface Location {
+  /** whether the location service is switched on; rejects when the platform cannot tell */
+  isServiceEnabled(): Promise<boolean>;
+  /** one fix at best accuracy; asks for the permission when it is missing; null when refused or no fix */
+  currentPosition(): Promise<LatLng | null>;
+  /** the system's location settings (Android); elsewhere nothing opens */
+  openSettings(): Promise<void>;
+}
+
+export interface MapCamera {
+  target: LatLng;
+  zoom: number;
+  /** degrees clockwise from north */
+  bearing: number;
+  tilt: number;
+}
+
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  /** shown with the snippet in the info window when the marker is tapped */
+  title?: string;
+  snippet?: string;
+  /** an image of the app's assets ("assets/images/..."), drawn at this pixel ratio; the standard pin without it */
+  icon?: { asset: string; pixelRatio: number };
+}
+
+/** The map's own controls and layers. */
+export interface MapSwitches {
+  compass: boolean;
+  toolbar: boolean;
+  zoomButtons: boolean;
+  myLocation: boolean;
+  traffic: boolean;
+  indoor: boolean;
+  buildings: boolean;
+}
+
+export interface MapEvents {
+  markerTapped(id: string): void;
+  /** the camera came to rest after a move, the customer's or the app's */
+  cameraMoved(camera: MapCamera): void;
+}
+
+export interface MapOptions {
+  /** the element the map is drawn in; it takes the touch gestures made on it */
+  container: HTMLElement;
+  camera: MapCamera;
+  switches: MapSwitches;
+  events: MapEvents;
+}
+
+/** One map on the screen, from its creation to its removal. */
+export interface MapSession {
+  /** the markers shown from now on, in place of the earlier ones */
+  setMarkers(markers: readonly MapMarker[]): Promise<void>;
+  animateCamera(camera: MapCamera): Promise<void>;
+  /** no event is reported after it */
+  destroy(): Promise<void>;
+}
+
+export interface MapView {
+  create(options: MapOptions): Promise<MapSession>;
+}
+
 export interface Platform {
   preferences: KeyValueStore;
   secureStore: SecureStore;
@@ -226,4 +315,7 @@ export interface Platform {
   permissions: Permissions;
   webView: WebView;
   appStore: AppStore;
+  paymentBridge: PaymentBridge;
+  location: Location;
+  mapView: MapView;
 }

@@ -21,7 +21,6 @@ export const SearchStage = placeholder('SearchStage');
 export const Nearest = placeholder('Nearest');
 export const SearchMyCoach = placeholder('SearchMyCoach');
 export const ShowCoaches = placeholder('ShowCoaches');
-export const PaymentSignInStatus = placeholder('PaymentSignInStatus');
 export const BookTripUpdated = placeholder('BookTripUpdated');
 export const ToStageScreen = placeholder('ToStageScreen');
 export const TabSelectToStage = placeholder('TabSelectToStage');

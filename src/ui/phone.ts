@@ -1,7 +1,9 @@
 // What screens ask of the phone itself; they reach its services only through here.
-import type { Brightness, WebViewOptions, WebViewSession } from '../platform/ports';
+import type { Brightness, LatLng, WebViewOptions, WebViewSession } from '../platform/ports';
 import { platform } from '../platform/registry';
 import { appGlobals } from '../util/appGlobals';
+
+export { PlatformError } from '../platform/ports';
 
 /** Asks for the storage permission; true once asked, false when the platform could not ask. */
 export async function requestStoragePermission(): Promise<boolean> {
@@ -47,6 +49,11 @@ export function pushToken(): Promise<string | null> {
 /** Leaves the app on devices, where a screen's back key lets it go; nothing in the browser build. */
 export function leaveApp(): Promise<void> {
   return platform().backKey.leaveApp();
+}
+
+/** Asks the host app's payment bridge; rejects with a PlatformError when the platform refuses. */
+export function callPaymentBridge(method: string, args: Record<string, unknown>): Promise<string> {
+  return platform().paymentBridge.call(method, args);
 }
 
 export function openWebView(options: WebViewOptions): WebViewSession {
@@ -98,4 +105,21 @@ export function keepFullBrightness(): () => void {
     stopWatchingApp = undefined;
     void resetBrightness();
   };
+}
+
+export type { LatLng, MapCamera, MapMarker, MapSwitches } from '../platform/ports';
+
+/** Whether the phone's location service is on; rejects when the phone cannot tell. */
+export function locationServiceEnabled(): Promise<boolean> {
+  return platform().location.isServiceEnabled();
+}
+
+/** One fix at best accuracy, asking for the permission when missing; null when refused or none came. */
+export function currentPosition(): Promise<LatLng | null> {
+  return platform().location.currentPosition();
+}
+
+/** The system's location settings, on Android. */
+export function openLocationSettings(): Promise<void> {
+  return platform().location.openSettings();
 }

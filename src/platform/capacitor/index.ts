@@ -6,8 +6,11 @@ import { CapacitorDeviceInfo } from './CapacitorDeviceInfo';
 import { CapacitorFiles } from './CapacitorFiles';
 import { CapacitorHttpAdapter } from './CapacitorHttpAdapter';
 import { CapacitorLocalNotifications } from './CapacitorLocalNotifications';
+import { CapacitorLocation } from './CapacitorLocation';
+import { CapacitorMapView } from './CapacitorMapView';
 import { CapacitorNetwork } from './CapacitorNetwork';
 import { CapacitorOrientation } from './CapacitorOrientation';
+import { CapacitorPaymentBridge } from './CapacitorPaymentBridge';
 import { CapacitorPermissions } from './CapacitorPermissions';
 import { CapacitorPreferences } from './CapacitorPreferences';
 import { CapacitorPush } from './CapacitorPush';
@@ -33,5 +36,8 @@ export function createCapacitorPlatform(): Platform {
     push: new CapacitorPush(),
     appStore: new CapacitorAppStore(),
     webView: new CapacitorWebView(),
+    paymentBridge: new CapacitorPaymentBridge(),
+    location: new CapacitorLocation(),
+    mapView: new CapacitorMapView(),
   };
 }

@@ -7,8 +7,11 @@ import { FakeFiles } from './FakeFiles';
 import { FakeHttp } from './FakeHttp';
 import { FakeKeyValueStore } from './FakeKeyValueStore';
 import { FakeLocalNotifications } from './FakeLocalNotifications';
+import { FakeLocation } from './FakeLocation';
+import { FakeMapView } from './FakeMapView';
 import { FakeNetwork } from './FakeNetwork';
 import { FakeOrientation } from './FakeOrientation';
+import { FakePaymentBridge } from './FakePaymentBridge';
 import { FakePermissions } from './FakePermissions';
 import { FakePush } from './FakePush';
 import { FakeSqlite } from './FakeSqlite';
@@ -31,6 +34,9 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   webView: FakeWebView;
   appStore: FakeAppStore;
+  paymentBridge: FakePaymentBridge;
+  location: FakeLocation;
+  mapView: FakeMapView;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -50,5 +56,8 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePush(),
     appStore: new FakeAppStore(),
     webView: new FakeWebView(),
+    paymentBridge: new FakePaymentBridge(),
+    location: new FakeLocation(),
+    mapView: new FakeMapView(),
   };
 }

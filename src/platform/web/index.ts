@@ -9,11 +9,14 @@ import { WebKeyValueStore } from './WebKeyValueStore';
 import { WebLocalNotifications } from './WebLocalNotifications';
 import { WebNetwork } from './WebNetwork';
 import { WebOrientation } from './WebOrientation';
+import { WebPaymentBridge } from './WebPaymentBridge';
 import { WebPermissions } from './WebPermissions';
 import { WebPush } from './WebPush';
 import { WebSecureStore } from './WebSecureStore';
 import { WebSqlite } from './WebSqlite';
 import { WebWebView } from './WebWebView';
+import { WebLocation } from './WebLocation';
+import { WebMapView } from './WebMapView';
 
 /** The platform of the browser build. */
 export function createWebPlatform(): Platform {
@@ -33,5 +36,8 @@ export function createWebPlatform(): Platform {
     push: new WebPush(),
     appStore: new WebAppStore(),
     webView: new WebWebView(),
+    paymentBridge: new WebPaymentBridge(),
+    location: new WebLocation(),
+    mapView: new WebMapView(),
   };
 }

@@ -1,4 +1,4 @@
-import { Component, createContext, createElement, type ReactNode, useContext } from 'react';
+import { Component, createContext, type ReactNode, useContext } from 'react';
 
 /** A screen element that failed to build: what was thrown and its stack trace. */
 export interface ErrorDetails {
@@ -39,5 +39,5 @@ export class ScreenErrorBoundary extends Component<Props, State> {
  */
 export function ElementErrorBoundary({ children }: { children: ReactNode }) {
   const renderError = useContext(ErrorBuilderContext);
-  return renderError ? createElement(ScreenErrorBoundary, { renderError }, children) : children;
+  return renderError ? <ScreenErrorBoundary renderError={renderError}>{children}</ScreenErrorBoundary> : children;
 }
