@@ -7,6 +7,7 @@ import { accountEndpoints } from './accounts';
 import { type AnswerMap, pickAnswer, readAnswerMap } from './answerMap';
 import { changeBookings } from './changeBooking';
 import { searchAnswer } from './journeySearch';
+import { promoAnswer } from './promoCode';
 import { type SavedBooking, saveBookings } from './saveBooking';
 import { type Answer, jsonType, type ReceivedRequest, type Route } from './server';
 import { tripHistory } from './tripHistory';
@@ -37,6 +38,7 @@ const handlers: Record<string, Handler> = {
     const ids = [...request.text.matchAll(/\{UniqueId: (-?\d+), Data: /g)].map((match) => match[1]);
     return json(`{"DataResponse":[${ids.map((id) => `"${id}"`).join(',')}]}`);
   },
+  CalculatePromoDisc: promoAnswer,
 };
 
 export interface BookingState {

@@ -16,6 +16,7 @@ export type { Upload, UploadedFile } from './logServer';
 export type { GatewayCallback, GatewayClient, TransactionRecord } from './gateway';
 export type { SavedBooking } from './saveBooking';
 export { testCards } from './gateway';
+export { promoCodes } from './promoCode';
 
 export interface LogStandin extends StandinServer {
   /** every accepted upload, oldest first */

@@ -25,7 +25,8 @@ class GoogleMapSession implements MapSession {
       if (id !== undefined && !this.destroyed) options.events.markerTapped(id);
     });
     await this.map.setOnCameraIdleListener(({ latitude, longitude, zoom, bearing, tilt }) => {
-      if (!this.destroyed) options.events.cameraMoved({ target: { lat: latitude, lng: longitude }, zoom, bearing, tilt });
+      if (!this.destroyed)
+        options.events.cameraMoved({ target: { lat: latitude, lng: longitude }, zoom, bearing, tilt });
     });
   }
 

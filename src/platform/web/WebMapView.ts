@@ -43,7 +43,12 @@ class LeafletSession implements MapSession {
     map.on('moveend', () => {
       if (this.destroyed) return;
       const centre = map.getCenter();
-      options.events.cameraMoved({ target: { lat: centre.lat, lng: centre.lng }, zoom: map.getZoom(), bearing: 0, tilt: 0 });
+      options.events.cameraMoved({
+        target: { lat: centre.lat, lng: centre.lng },
+        zoom: map.getZoom(),
+        bearing: 0,
+        tilt: 0,
+      });
     });
   }
 

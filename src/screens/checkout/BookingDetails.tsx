@@ -14,6 +14,9 @@ import { appGlobals } from '../../util/appGlobals';
 import { shownFare } from '../../util/fare';
 import { Utility } from '../../util/Utility';
 import { DuplicateBookingDialog } from './DuplicateBookingDialog';
+import { FileUtils } from '../../log/FileUtils';
+import { applyPromoCodeApiCall, promoCodeMissing } from './promoCode';
+import { PromoCodeRow } from './PromoCodeRow';
 import { FareRow, SectionHeading, TripJourneys } from '../../ui/tripJourneyCards';
 import {
   getUserDetail,
@@ -21,6 +24,7 @@ import {
   offersStoredCard,
   requestWritePermission,
   type ReviewCustomer,
+  reviewLogTag,
 } from './reviewCustomer';
 import { readCustomerValues, type ReviewChoices, saveBookingBody } from './saveBookingBody';
 import { acceptDuplicate, saveBookingApiCall, type SavedBooking } from './saveBookingRequest';
@@ -34,8 +38,9 @@ export interface BookingDetailsProps {
   trip?: Trip;
 }
 
-// the promo row comes with the promo check; until then no code is ever applied
-const noPromoCode = { promoApplied: false, promoAmount: '', promoCode: '' } as const;
+type PromoState = Pick<ReviewChoices, 'promoApplied' | 'promoAmount' | 'promoCode'>;
+
+const noPromoCode: PromoState = { promoApplied: false, promoAmount: '', promoCode: '' };
 
 // the payment screens load on their own, after the first screen; the review fetches them as it opens
 const paymentStart = () => import('./paymentStart');
@@ -60,11 +65,13 @@ export function BookingDetails({ trip }: BookingDetailsProps) {
   const [globalWidget] = useState(() => new GlobalWidget());
   const [customer, setCustomer] = useState<ReviewCustomer>(noCustomer);
   const [optedIn, setOptedIn] = useState(true);
+  // the field, the applied flag and the amount change together
+  const [promo, setPromo] = useState<PromoState>(noPromoCode);
   const [duplicate, setDuplicate] = useState<SavedBooking | null>(null);
   // resolves the wait of the payment's report once the customer has closed the dialog
   const [unsuccessfulClosed, setUnsuccessfulClosed] = useState<(() => void) | null>(null);
   const passengersText = (passengers ?? '').replaceAll(',', ' ');
-  const choices: ReviewChoices = { ...noPromoCode, optedIn };
+  const choices: ReviewChoices = { ...promo, optedIn };
 
   // the payment starts after the save's answer: it takes the choices of that moment
   const latest = useRef({ customer, choices });
@@ -136,6 +143,19 @@ export function BookingDetails({ trip }: BookingDetailsProps) {
     void acceptDuplicate(booking, goToPayment);
   };
 
+  const applyPromoCode = () => {
+    const code = promo.promoCode;
+    if (code === '') {
+      globalWidget.showSnackBarWithText(key, promoCodeMissing);
+      void FileUtils.writeData(reviewLogTag, promoCodeMissing, 4);
+      return;
+    }
+    void applyPromoCodeApiCall({ key, globalWidget }, trip, code, {
+      applied: (amount) => setPromo((state) => ({ ...state, promoApplied: true, promoAmount: amount })),
+      refused: () => setPromo((state) => ({ ...state, promoApplied: false })),
+    });
+  };
+
   const storedCard = customer.card;
   const setUseStoredCard = (use: boolean) =>
     setCustomer((state) => ({ ...state, useStoredCard: use, storedCardFlag: use ? '1' : '0' }));
@@ -166,6 +186,13 @@ export function BookingDetails({ trip }: BookingDetailsProps) {
           <FareRow passengers={passengers} price={price} />
         </Box>
         <TripJourneys trip={trip} />
+        <PromoCodeRow
+          code={promo.promoCode}
+          applied={promo.promoApplied}
+          onChange={(code) => setPromo((state) => ({ ...state, promoCode: code }))}
+          onApply={applyPromoCode}
+          onRemove={() => setPromo(noPromoCode)}
+        />
         {offersStoredCard(storedCard) && (
           <StoredCardBox card={storedCard} checked={customer.useStoredCard} onChange={setUseStoredCard} />
         )}

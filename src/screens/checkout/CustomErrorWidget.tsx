@@ -21,10 +21,7 @@ async function logFailure({ error, stack }: ErrorDetails): Promise<void> {
 }
 
 type Panel =
-  | { kind: 'error' }
-  | { kind: 'waiting'; text: string | null }
-  | { kind: 'important' }
-  | { kind: 'confirmed' };
+  { kind: 'error' } | { kind: 'waiting'; text: string | null } | { kind: 'important' } | { kind: 'confirmed' };
 
 function panelOf(state: RecoveryState): Panel {
   if (!state.newBooking && !state.change) return { kind: 'error' };

@@ -35,7 +35,7 @@ export function passengerTexts(
 }
 
 /** "dd MMM yyyy" of a journey time; a time the server left out stays out. Throws a FormatError on another pattern. */
-function journeyDate(time: string | null): string | null {
+export function journeyDate(time: string | null): string | null {
   return time === null ? null : DateTimeUtils.getOriginalDate(time);
 }
 

@@ -215,7 +215,11 @@ export class NavigationStack {
         void pushAndRemoveUntil(() => this.resolve('DashBoard', home, { transition: 'none' }), homeMarker),
       // a page that fails takes only its own place, not its host screen's
       page: (name, params) =>
-        createElement(ElementErrorBoundary, null, this.resolve(name, params, { transition: 'none', inside: true }).page),
+        createElement(
+          ElementErrorBoundary,
+          null,
+          this.resolve(name, params, { transition: 'none', inside: true }).page,
+        ),
       pushPage: (route) => pushPage(() => route),
       pop: (value) => this.pop(self(), value),
       maybePop: () => this.maybePop(self()),
