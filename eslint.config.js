@@ -45,6 +45,7 @@ const screenModules = [
   'SearchMyCoach',
   'ShowCoaches',
   'TimetablePlaceholders',
+  'InfoPlaceholders',
   'placeholders',
 ];
 const areas = ['start', 'booking', 'checkout', 'change', 'trips', 'stops'];

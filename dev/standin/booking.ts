@@ -10,6 +10,7 @@ import { searchAnswer } from './journeySearch';
 import { promoAnswer } from './promoCode';
 import { type SavedBooking, saveBookings } from './saveBooking';
 import { type Answer, jsonType, type ReceivedRequest, type Route } from './server';
+import { stopsNetwork } from './stops';
 import { tripHistory } from './tripHistory';
 import { weeklyPasses } from './weeklyPass';
 
@@ -68,6 +69,7 @@ export function bookingRoute(): { route: Route; state: BookingState } {
     answerMaps.get('GetSearchJourneyV2') ?? {},
   );
   const history = tripHistory();
+  const network = stopsNetwork();
   const passes = weeklyPasses(saves, answerMaps.get('GetSearchJourneyV2') ?? {});
   const saveBooking: Handler = (request) => {
     if (request.method !== 'POST') return { status: 405, body: '' };
@@ -88,6 +90,8 @@ export function bookingRoute(): { route: Route; state: BookingState } {
     if (trips) return trips;
     const pass = passes.answer(endpoint, request);
     if (pass) return pass;
+    const stops = network.answer(endpoint, request);
+    if (stops) return stops;
     const answers = answerMaps.get(endpoint);
     if (answers) {
       const answer = byQuery[endpoint](answers, queryOf(request));
@@ -101,6 +105,7 @@ export function bookingRoute(): { route: Route; state: BookingState } {
     changes.reset();
     history.reset();
     passes.reset();
+    network.reset();
   };
   const answered = (request: ReceivedRequest, answer: Answer) => {
     if (request.path.startsWith(bookingPathPrefix))

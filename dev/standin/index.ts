@@ -17,6 +17,7 @@ export type { GatewayCallback, GatewayClient, TransactionRecord } from './gatewa
 export type { SavedBooking } from './saveBooking';
 export { testCards } from './gateway';
 export { promoCodes } from './promoCode';
+export { stopNetwork } from './stops';
 
 export interface LogStandin extends StandinServer {
   /** every accepted upload, oldest first */

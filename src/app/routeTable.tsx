@@ -1,22 +1,5 @@
 import type { ReactElement } from 'react';
-import {
-  AskPermissions,
-  LatestNews,
-  LiveTrackBus,
-  MyCoach,
-  Nearest,
-  RealTime,
-  RouteAndDirection,
-  SearchMyCoach,
-  SearchStage,
-  ShowCoaches,
-  ShowJourneys,
-  ShowStopMap,
-  TabSelectToStage,
-  TimeTable,
-  TimeTableDetails,
-  Track,
-} from '../screens/placeholders';
+import { AskPermissions, LatestNews } from '../screens/start/InfoPlaceholders';
 import { AddPassengers } from '../screens/booking/AddPassengers';
 import { OnWardJourney } from '../screens/booking/OnWardJourney';
 import { GuestBooking } from '../screens/checkout/GuestBooking';
@@ -47,6 +30,27 @@ const ShowTickets = lazyScreen(async () => (await import('../screens/trips/ShowT
 const QrCodeTicketDetails = lazyScreen(
   async () => (await import('../screens/trips/QrCodeTicketDetails')).QrCodeTicketDetails,
 );
+// the stops screens load when the "Track" page or the stop search is first shown
+const Track = lazyScreen(async () => (await import('../screens/stops/Track')).Track);
+const Nearest = lazyScreen(async () => (await import('../screens/stops/Nearest')).Nearest);
+const SearchStage = lazyScreen(async () => (await import('../screens/stops/SearchStage')).SearchStage);
+// a stop's routes and map load when a stop is first opened; the others only the route table builds
+const TabSelectToStage = lazyScreen(async () => (await import('../screens/stops/TabSelectToStage')).TabSelectToStage);
+const RouteAndDirection = lazyScreen(
+  async () => (await import('../screens/stops/RouteAndDirection')).RouteAndDirection,
+);
+const ShowStopMap = lazyScreen(async () => (await import('../screens/stops/ShowStopMap')).ShowStopMap);
+const RealTime = lazyScreen(async () => (await import('../screens/stops/TimetablePlaceholders')).RealTime);
+const TimeTable = lazyScreen(async () => (await import('../screens/stops/TimetablePlaceholders')).TimeTable);
+const TimeTableDetails = lazyScreen(
+  async () => (await import('../screens/stops/TimetablePlaceholders')).TimeTableDetails,
+);
+const MyCoach = lazyScreen(async () => (await import('../screens/stops/MyCoach')).MyCoach);
+const SearchMyCoach = lazyScreen(async () => (await import('../screens/stops/SearchMyCoach')).SearchMyCoach);
+const ShowCoaches = lazyScreen(async () => (await import('../screens/stops/ShowCoaches')).ShowCoaches);
+// the departures and the tracking load when a boarding stop's coaches or a ticket's journey are first followed
+const ShowJourneys = lazyScreen(async () => (await import('../screens/stops/ShowJourneys')).ShowJourneys);
+const LiveTrackBus = lazyScreen(async () => (await import('../screens/stops/LiveTrackBus')).LiveTrackBus);
 
 export const initialRoute = '/SplashScreen';
 

@@ -22,6 +22,7 @@ import type { AppInMaintenance } from '../screens/start/AppInMaintenance';
 import type { DashBoard } from '../screens/start/DashBoard';
 import type { SignIn } from '../screens/start/SignIn';
 import type { SignUp } from '../screens/start/SignUp';
+import type { TimeTableBus } from '../screens/stops/TimeTableBus';
 import type { QrCodeTicketDetails } from '../screens/trips/QrCodeTicketDetails';
 import { lazyScreen } from '../ui/navigator/lazyScreen';
 import type { PageRoute } from '../ui/navigator/NavigationStack';
@@ -104,6 +105,8 @@ declare module '../ui/navigator/routes' {
       lng?: number | null;
       toStageName?: string | null;
     };
+    /** the tracking screen's "Stop List" page, drawn inside it */
+    TimeTableBus: ComponentProps<typeof TimeTableBus>;
   }
 }
 
@@ -117,7 +120,7 @@ const loaders: Loaders = {
   SignUp: async () => (await import('../screens/start/SignUp')).SignUp,
   ForgotPassword: async () => (await import('../screens/start/ForgotPassword')).ForgotPassword,
   UpdateProfile: async () => (await import('../screens/start/UpdateProfile')).UpdateProfile,
-  SearchStage: async () => (await import('../screens/placeholders')).SearchStage,
+  SearchStage: async () => (await import('../screens/stops/SearchStage')).SearchStage,
   BookTripUpdated: async () => (await import('../screens/booking/BookTripUpdated')).BookTripUpdated,
   SearchStopsForBooking: async () => (await import('../screens/booking/SearchStopsForBooking')).SearchStopsForBooking,
   ToStageScreen: async () => (await import('../screens/booking/ToStageScreen')).ToStageScreen,
@@ -137,19 +140,20 @@ const loaders: Loaders = {
   TripSelection: async () => (await import('../screens/trips/TripSelection')).TripSelection,
   ShowTickets: async () => (await import('../screens/trips/ShowTickets')).ShowTickets,
   QrCodeTicketDetails: async () => (await import('../screens/trips/QrCodeTicketDetails')).QrCodeTicketDetails,
-  Track: async () => (await import('../screens/placeholders')).Track,
-  Nearest: async () => (await import('../screens/placeholders')).Nearest,
-  TabSelectToStage: async () => (await import('../screens/placeholders')).TabSelectToStage,
-  RouteAndDirection: async () => (await import('../screens/placeholders')).RouteAndDirection,
-  ShowStopMap: async () => (await import('../screens/placeholders')).ShowStopMap,
-  ShowJourneys: async () => (await import('../screens/placeholders')).ShowJourneys,
-  MyCoach: async () => (await import('../screens/placeholders')).MyCoach,
-  SearchMyCoach: async () => (await import('../screens/placeholders')).SearchMyCoach,
-  ShowCoaches: async () => (await import('../screens/placeholders')).ShowCoaches,
-  RealTime: async () => (await import('../screens/placeholders')).RealTime,
-  TimeTable: async () => (await import('../screens/placeholders')).TimeTable,
-  TimeTableDetails: async () => (await import('../screens/placeholders')).TimeTableDetails,
-  LiveTrackBus: async () => (await import('../screens/placeholders')).LiveTrackBus,
+  Track: async () => (await import('../screens/stops/Track')).Track,
+  Nearest: async () => (await import('../screens/stops/Nearest')).Nearest,
+  TabSelectToStage: async () => (await import('../screens/stops/TabSelectToStage')).TabSelectToStage,
+  RouteAndDirection: async () => (await import('../screens/stops/RouteAndDirection')).RouteAndDirection,
+  ShowStopMap: async () => (await import('../screens/stops/ShowStopMap')).ShowStopMap,
+  ShowJourneys: async () => (await import('../screens/stops/ShowJourneys')).ShowJourneys,
+  MyCoach: async () => (await import('../screens/stops/MyCoach')).MyCoach,
+  SearchMyCoach: async () => (await import('../screens/stops/SearchMyCoach')).SearchMyCoach,
+  ShowCoaches: async () => (await import('../screens/stops/ShowCoaches')).ShowCoaches,
+  RealTime: async () => (await import('../screens/stops/TimetablePlaceholders')).RealTime,
+  TimeTable: async () => (await import('../screens/stops/TimetablePlaceholders')).TimeTable,
+  TimeTableDetails: async () => (await import('../screens/stops/TimetablePlaceholders')).TimeTableDetails,
+  LiveTrackBus: async () => (await import('../screens/stops/LiveTrackBus')).LiveTrackBus,
+  TimeTableBus: async () => (await import('../screens/stops/TimeTableBus')).TimeTableBus,
 };
 
 const built = new Map<ScreenName, ComponentType<never>>();

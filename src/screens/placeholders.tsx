@@ -8,21 +8,5 @@ function placeholder(name: string): () => ReactElement {
   return Screen;
 }
 
-export const MyCoach = placeholder('MyCoach');
-export const RealTime = placeholder('RealTime');
-export const TimeTable = placeholder('TimeTable');
-export const LatestNews = placeholder('LatestNews');
-export const Track = placeholder('Track');
-export const AskPermissions = placeholder('AskPermissions');
-export const RouteAndDirection = placeholder('RouteAndDirection');
-export const ShowJourneys = placeholder('ShowJourneys');
-export const ShowStopMap = placeholder('ShowStopMap');
-export const SearchStage = placeholder('SearchStage');
-export const Nearest = placeholder('Nearest');
-export const SearchMyCoach = placeholder('SearchMyCoach');
-export const ShowCoaches = placeholder('ShowCoaches');
 export const BookTripUpdated = placeholder('BookTripUpdated');
 export const ToStageScreen = placeholder('ToStageScreen');
-export const TabSelectToStage = placeholder('TabSelectToStage');
-export const TimeTableDetails = placeholder('TimeTableDetails');
-export const LiveTrackBus = placeholder('LiveTrackBus');

@@ -72,6 +72,12 @@ class LeafletSession implements MapSession {
     });
     this.layer.remove();
     this.layer = next.addTo(this.map);
+    // where a browser test finds a marker and its position; the elements exist once on the map
+    next.getLayers().forEach((layer, i) => {
+      const element = (layer as Leaflet.Marker).getElement();
+      element?.setAttribute('data-marker', markers[i].id);
+      element?.setAttribute('data-position', `${markers[i].position.lat},${markers[i].position.lng}`);
+    });
   }
 
   async animateCamera(camera: MapCamera): Promise<void> {

@@ -12,7 +12,6 @@ import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { ElementErrorBoundary } from '../../ui/navigator/ScreenErrorBoundary';
 import { betweenBars, clearOfTopBars } from '../../ui/safeArea';
-import { Track } from '../placeholders';
 import { ContactUs } from './ContactUs';
 import { Home } from './Home';
 import { TermAndCondition } from './TermAndCondition';
@@ -34,7 +33,7 @@ function makePages(navigator: ScreenNavigator): ReactElement[] {
   return [
     <Home />,
     navigator.page('BookTripUpdated', {}),
-    <Track />,
+    navigator.page('Track', {}),
     navigator.page('TripSelection', {}),
     <ContactUs />,
     <TermAndCondition pageUrl={settings().privacyPolicyUrl} />,

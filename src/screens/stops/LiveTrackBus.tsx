@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import SvgIcon from '@mui/material/SvgIcon';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import type { ScreenParams } from '../../ui/navigator/routes';
+import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
+import { Utility } from '../../util/Utility';
+import { BusTracking } from './BusTracking';
+import { tabWithin } from './tracking';
+
+const captions = ['MAP', 'Stop List'];
+
+/** "Tracking": one run of a coach on a map, and its stops. */
+export function LiveTrackBus({
+  stageName = null,
+  routeNo = null,
+  journeyNo = null,
+  journeyId = null,
+  JrnyID = null,
+  routeId = null,
+  stageId = null,
+  journeyType = null,
+  toStageName = null,
+}: ScreenParams['LiveTrackBus']) {
+  const { navigator } = useScreen();
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => new Utility().setDeviceOrientation(), []);
+
+  // the live departures reload when they get a result back
+  useBackHandler(() => {
+    navigator.pop('Back');
+    return false;
+  });
+
+  // only the tab in view has a page: it loads afresh each time it comes into view
+  const page =
+    selected === 0 ? (
+      <BusTracking
+        stageName={stageName}
+        journeyNo={journeyNo}
+        routeNo={routeNo}
+        journeyId={journeyId}
+        JrnyID={JrnyID}
+      />
+    ) : (
+      navigator.page('TimeTableBus', {
+        stageName,
+        toStageName,
+        journeyId,
+        JrnyID,
+        journeyType,
+        stageId,
+        routeId,
+        journeyNo,
+        routeNo,
+      })
+    );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar
+        title="Tracking"
+        actions={
+          <IconButton
+            edge="end"
+            aria-label="Home"
+            onClick={() => navigator.goHome()}
+            sx={{ width: 48, height: 48, color: 'app.white' }}
+          >
+            <SvgIcon>
+              <path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" />
+            </SvgIcon>
+          </IconButton>
+        }
+      />
+      <Tabs
+        value={selected}
+        onChange={(_event, index: number) => setSelected((current) => tabWithin(index, current, captions.length))}
+        variant="fullWidth"
+        aria-label="Tracking"
+        sx={{
+          minHeight: 50,
+          flexShrink: 0,
+          bgcolor: 'app.white',
+          '& .MuiTabs-indicator': { backgroundColor: 'app.primary', height: 3.5 },
+        }}
+      >
+        {captions.map((caption, index) => (
+          <Tab
+            key={caption}
+            label={caption}
+            id={`tracking-tab-${index}`}
+            aria-controls={`tracking-page-${index}`}
+            sx={{
+              typography: 'regular15',
+              textTransform: 'none',
+              minHeight: 50,
+              color: 'app.tabUnselected',
+              '&.Mui-selected': { color: 'app.primary' },
+            }}
+          />
+        ))}
+      </Tabs>
+      <Box
+        key={selected}
+        role="tabpanel"
+        id={`tracking-page-${selected}`}
+        aria-labelledby={`tracking-tab-${selected}`}
+        sx={{ flex: 1, minHeight: 0 }}
+      >
+        {page}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import SvgIcon from '@mui/material/SvgIcon';
+import TextField from '@mui/material/TextField';
+import { bookingServerCall, type CallScreen, getRequest } from '../../net/bookingServerCall';
+import { type NearestStopDatum, nearestStopsFromJson } from '../../records/NearestStops';
+import { Preferences } from '../../store/Preferences';
+import { focusNextElement } from '../../ui/focusNext';
+import { GlobalWidget } from '../../ui/GlobalWidget';
+import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
+import { appGlobals } from '../../util/appGlobals';
+import { Utility } from '../../util/Utility';
+import { flagFavourites, isMarked, readFavouriteFlags, toggleFavourite } from './favourites';
+import { StopList, StopsMessage } from './stopRow';
+
+const searchHint = 'Search by Stop name';
+const noStops = 'Data Not Available';
+
+function contains(text: string | null, typed: string): boolean {
+  return text !== null && text.toLowerCase().includes(typed.toLowerCase());
+}
+
+/** The stops whose name or route numbers hold the typed text, whatever the case; all for an empty text. */
+export function matchingStops(stops: readonly NearestStopDatum[], typed: string): NearestStopDatum[] {
+  if (typed === '') return [...stops];
+  return stops.filter((stop) => contains(stop.stageName, typed) || contains(stop.routeNo, typed));
+}
+
+/** Every stop of the operator, loaded once and filtered by name or route number as the customer types. */
+export function SearchStage() {
+  const { key, navigator } = useScreen();
+  const [globalWidget] = useState(() => new GlobalWidget());
+  const mounted = useRef(true);
+  // a closed screen stays drawn while it slides out, but is no longer on the stack
+  const isShown = useCallback(() => mounted.current && key.isOnDisplay, [key]);
+  const screen = useMemo<CallScreen>(() => ({ key, globalWidget, isShown }), [key, globalWidget, isShown]);
+  const [stopList, setStopList] = useState<NearestStopDatum[]>([]);
+  const [shownStops, setShownStops] = useState<NearestStopDatum[]>([]);
+  const [message, setMessage] = useState('');
+  const [typed, setTyped] = useState('');
+  const listed = useRef(stopList);
+
+  useEffect(() => {
+    listed.current = stopList;
+  }, [stopList]);
+
+  useEffect(() => new Utility().setDeviceOrientation(), []);
+
+  // back leads to a new dashboard on its "Track" page
+  useBackHandler(() => {
+    appGlobals.dashboardReturnTab = 1;
+    navigator.goHome();
+    return false;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const load = async () => {
+      const preferences = new Preferences();
+      const lat = await preferences.getPrefString('currentLat');
+      const lng = await preferences.getPrefString('currentLng');
+      const result = await bookingServerCall(
+        screen,
+        getRequest('GetNearestStops', { Lat: lat, Lng: lng, IsAllStages: '1' }),
+        (answer) => nearestStopsFromJson(answer),
+      );
+      if (result.kind !== 'record' || !isShown()) return;
+      const stops = result.record.data;
+      if (stops.length === 0) {
+        setMessage(noStops);
+        return;
+      }
+      const flagged = await flagFavourites(stops);
+      if (!isShown()) return;
+      setStopList(flagged);
+      setShownStops(flagged);
+    };
+    load().catch((error: unknown) => console.debug('stop search', error));
+    return () => {
+      mounted.current = false;
+    };
+  }, [screen, isShown]);
+
+  const search = (text: string) => {
+    setTyped(text);
+    setShownStops(matchingStops(listed.current, text));
+  };
+
+  const clear = () => {
+    globalWidget.closeKeyboard();
+    setTyped('');
+    setShownStops(listed.current);
+  };
+
+  const onFavourite = async (stop: NearestStopDatum) => {
+    const stops = listed.current;
+    try {
+      await toggleFavourite(stop, stops);
+      const flagged = await readFavouriteFlags(stops);
+      if (!isShown()) return;
+      // the filter is dropped; the field keeps its text until it changes again
+      setStopList(flagged);
+      setShownStops(flagged);
+    } catch (error) {
+      console.debug('favourite', error);
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: 'app.boxed' }}>
+      {globalWidget.getAppBar('Search Stage')}
+      <Box sx={{ p: '10px', backgroundColor: 'app.white' }}>
+        <TextField
+          fullWidth
+          value={typed}
+          placeholder={searchHint}
+          onChange={(event) => search(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            focusNextElement(event.target as HTMLElement);
+          }}
+          slotProps={{
+            input: {
+              sx: { typography: 'regular14Spaced', color: 'app.grey800' },
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SvgIcon aria-hidden>
+                    <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />
+                  </SvgIcon>
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Clear search" onClick={clear} sx={{ width: 44, height: 44 }}>
+                    <SvgIcon sx={{ color: 'app.buttonBg' }}>
+                      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+                    </SvgIcon>
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { 'aria-label': searchHint, enterKeyHint: 'done', type: 'text' },
+          }}
+        />
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {shownStops.length === 0 ? (
+          <StopsMessage text={message} />
+        ) : (
+          <StopList
+            label="Stops"
+            stops={shownStops}
+            isFavourite={isMarked}
+            onFavourite={(stop) => void onFavourite(stop)}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
