@@ -1,7 +1,7 @@
 // The database service's cost over bare sql.js: 10,000 log rows inserted one at a time through
 // DatabaseHelper.insertLogintoTable, then read 20 at a time, oldest first, and deleted row by row
-// as the upload does; against the same work with sql.js prepared statements, in the same run.
-// Goal: at most 1.5 times the bare work.
+// as the upload does; against the same work with sql.js prepared statements, in the same run, on a
+// database with the app's journal and locking settings. Goal: at most 1.5 times the bare work.
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import { createFakePlatform } from '../src/platform/fake';
@@ -21,6 +21,19 @@ const SQL = await initSqlJs({
   locateFile: () => createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'),
 });
 
+/** the journal and locking modes of the app's open database, for the bare work to take on */
+async function appSettings(): Promise<Map<string, string>> {
+  setPlatform(createFakePlatform());
+  const db = await DatabaseHelper.instance.database;
+  const settings = new Map<string, string>();
+  for (const name of ['journal_mode', 'locking_mode']) {
+    const [row] = await db.query(`PRAGMA ${name}`);
+    settings.set(name, String(row[name]));
+  }
+  return settings;
+}
+const settings = await appSettings();
+
 async function viaHelper(): Promise<number> {
   setPlatform(createFakePlatform());
   const helper = DatabaseHelper.instance;
@@ -37,6 +50,11 @@ async function viaHelper(): Promise<number> {
 
 async function viaSqlJs(): Promise<number> {
   const db = new SQL.Database();
+  for (const [name, value] of settings) {
+    // SQLite answers with the mode it is left in, which is not always the one asked for
+    const [[taken]] = db.exec(`PRAGMA ${name}=${value}`)[0].values;
+    if (taken !== value) throw new Error(`the bare database took ${name} ${String(taken)}, not ${value}`);
+  }
   db.run(LogDataTable.createTable);
   const start = performance.now();
   const insert = db.prepare('INSERT INTO logdatatable (LogRecord) VALUES (?)');
@@ -74,6 +92,7 @@ helperMs /= rounds;
 sqlJsMs /= rounds;
 const ratio = helperMs / sqlJsMs;
 
+console.log(`both databases: ${[...settings].map(([name, value]) => `${name} ${value}`).join(', ')}`);
 console.table([
   { work: `${rows} inserts, read 20 oldest + delete until empty`, way: 'DatabaseHelper', ms: Math.round(helperMs) },
   { work: `${rows} inserts, read 20 oldest + delete until empty`, way: 'sql.js prepared', ms: Math.round(sqlJsMs) },

@@ -1,10 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -12,6 +9,7 @@ import { focusNextElement } from '../../ui/focusNext';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { matchesStopName } from '../../util/stopNameFilter';
+import { StopNameList } from './StopNameList';
 import { usePortraitLock } from './usePortraitLock';
 
 const searchHint = 'Search by Stop name';
@@ -44,7 +42,8 @@ export function StopPickerView({ allNames, startNames, message }: StopPickerView
   };
 
   return (
-    <>
+    // the search field stays above the list, which scrolls on its own
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {globalWidget.getAppBar('Search Stages')}
       <Box sx={{ p: '10px' }}>
         <TextField
@@ -86,19 +85,9 @@ export function StopPickerView({ allNames, startNames, message }: StopPickerView
           {message}
         </Typography>
       ) : (
-        <List aria-label="Stops" disablePadding>
-          {shown.map((name, index) => (
-            <li key={index}>
-              <ListItemButton onClick={() => navigator.pop(name)} sx={{ minHeight: 48 }}>
-                <Typography variant="regular15" sx={{ color: 'app.black' }}>
-                  {name ?? 'null'}
-                </Typography>
-              </ListItemButton>
-              <Divider />
-            </li>
-          ))}
-        </List>
+        // a new filter shows its matches from the first
+        <StopNameList key={typed} names={shown} onPick={(name) => navigator.pop(name)} />
       )}
-    </>
+    </div>
   );
 }

@@ -172,3 +172,73 @@ describe('destination picker', () => {
     expect(shownRows()).toEqual(['Clonmore', 'Athcarne']);
   });
 });
+
+describe('a picker over 20,000 stops', () => {
+  const count = 20_000;
+  const rowHeight = 49; // the list's own guess, which jsdom, laying nothing out, leaves in place
+  const names = Array.from({ length: count }, (_, i) => `Stop ${String(i + 1).padStart(5, '0')}`);
+  const stopList = () => screen.getByRole('list', { name: 'Stops' });
+
+  async function scrollTo(top: number) {
+    const scroller = stopList().parentElement!;
+    await act(async () => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+  }
+  const toTheEnd = () => scrollTo(count * rowHeight - window.innerHeight);
+
+  beforeEach(() => {
+    Constants.allStopList = names.map((name) => new AllStageData({ CCO_OriginName: name }));
+  });
+
+  it('draws only the first rows, telling screen readers how many there are', async () => {
+    await openPicker(<SearchStopsForBooking origin="Stop 00001" />);
+    const rows = shownRows();
+    expect(rows.length).toBeGreaterThan(10);
+    expect(rows.length).toBeLessThan(50);
+    expect(rows).toEqual(names.slice(1, rows.length + 1));
+    const items = within(stopList()).getAllByRole('listitem');
+    expect(items[0]).toHaveAttribute('aria-setsize', String(count - 1));
+    expect(items[0]).toHaveAttribute('aria-posinset', '1');
+  });
+
+  it('reaches the last stop by scrolling, and closes with it', async () => {
+    const user = await openPicker(<SearchStopsForBooking origin="" />);
+    await toTheEnd();
+    expect(shownRows()).not.toContain('Stop 00001');
+    await user.click(screen.getByRole('button', { name: 'Stop 20000' }));
+    expect(await screen.findByText('Result "Stop 20000"')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['19876', ['Stop 19876']],
+    ['stop 1999', names.slice(19_989, 19_999)],
+  ])('typing %j lists the matches far down the list, and each can be picked', async (typed, expected) => {
+    const user = await openPicker(<SearchStopsForBooking origin="" />);
+    await user.type(searchField(), typed);
+    expect(shownRows()).toEqual(expected);
+    await user.click(screen.getByRole('button', { name: expected.at(-1) }));
+    expect(await screen.findByText(`Result "${expected.at(-1)}"`)).toBeInTheDocument();
+  });
+
+  it('shows a new filter’s matches from the first, wherever the list was scrolled', async () => {
+    const user = await openPicker(<SearchStopsForBooking origin="" />);
+    await toTheEnd();
+    await user.type(searchField(), 's');
+    expect(shownRows()[0]).toBe('Stop 00001');
+    await toTheEnd();
+    await user.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(shownRows()[0]).toBe('Stop 00001');
+  });
+
+  it('keeps the row holding the keyboard focus while it is scrolled out of view', async () => {
+    await openPicker(<SearchStopsForBooking origin="" />);
+    const row = screen.getByRole('button', { name: 'Stop 00003' });
+    act(() => row.focus());
+    await toTheEnd();
+    expect(row).toBeInTheDocument();
+    expect(row).toHaveFocus();
+    expect(shownRows()).toContain('Stop 20000');
+  });
+});
