@@ -47,3 +47,20 @@ export function textForm(value: JsonValue | number | null): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return writeJson(value);
 }
+
+/** What an accepted `Login` or `PassengerRegistration` answer signs in: its first customer, or why none. */
+export type AnsweredCustomer<T> = { ok: true; customer: T & { custId: number } } | { ok: false; message: string };
+
+/**
+ * The first customer of an accepted answer. Without one the answer's own message tells the customer why;
+ * a customer without an id is nobody the app could book for, so the answer counts as broken.
+ */
+export function answeredCustomer<T extends { custId: number | null }>(
+  answer: { message: string | null; data: readonly T[] },
+  brokenAnswer: string,
+): AnsweredCustomer<T> {
+  const customer = answer.data[0];
+  if (customer === undefined) return { ok: false, message: answer.message ?? brokenAnswer };
+  if (customer.custId === null) return { ok: false, message: brokenAnswer };
+  return { ok: true, customer: customer as T & { custId: number } };
+}

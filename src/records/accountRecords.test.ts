@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { textForm } from './accountFields';
+import { answeredCustomer, textForm } from './accountFields';
 import { ForgotPasswordModel, forgotPassModelFromJson } from './ForgotPasswordModel';
 import { Data1, GetUpdateProfileModel } from './GetUpdateProfileModel';
 import { parseJsonObject, RecordError, writeJson } from './json';
@@ -92,6 +92,32 @@ describe('usersFromJson and signUpModelFromJson', () => {
     const shuffled = Object.fromEntries(Object.entries(customer).reverse());
     const model = usersFromJson(JSON.stringify({ Data: [shuffled], Message: 'm', Status: '1' }));
     expect(writeJson(model.toJson())).toBe(JSON.stringify({ Status: '1', Message: 'm', Data: [customer] }));
+  });
+});
+
+describe('answeredCustomer', () => {
+  const { Cust_Id: _id, ...withoutId } = customer;
+  it.each([
+    ['Login', usersFromJson],
+    ['PassengerRegistration', signUpModelFromJson],
+  ])('of a %s answer that names nobody gives the reason to show', (_endpoint, read) => {
+    const of = (text: string) => answeredCustomer(read(text), 'broken');
+    expect([
+      of(answer([{}])),
+      of(answer([withoutId])),
+      of(answer([{ ...customer, Cust_Id: null }])),
+      of(answer([withoutId, customer])),
+      of(answer([])),
+      of(answer([], { Status: '1' })),
+    ]).toEqual([
+      { ok: false, message: 'broken' },
+      { ok: false, message: 'broken' },
+      { ok: false, message: 'broken' },
+      { ok: false, message: 'broken' },
+      { ok: false, message: 'OK' },
+      { ok: false, message: 'broken' },
+    ]);
+    expect(of(answer([customer]))).toMatchObject({ ok: true, customer: { custId: 1001 } });
   });
 });
 

@@ -6,21 +6,17 @@ import { type Trip, tripFields } from '../trip/trip';
 import { ColorConstants } from './ColorConstants';
 import { firstLeg, type Leg, secondLeg } from './journeyLegs';
 import { variantStyle } from './makeTextStyle';
+import { oneLine } from './oneLine';
 import { StyledRuns } from './StyledRuns';
 import { DateTimeUtils } from '../util/DateTimeUtils';
 import { FormatError } from '../util/FormatError';
 import { euroPrice } from '../util/fare';
 import { Utility } from '../util/Utility';
 
-const timeStyle = { typography: 'semibold16', color: 'app.black' };
-const dayStyle = { typography: 'regular12', color: 'app.grey700' };
-const stopStyle = {
-  typography: 'medium13',
-  color: 'app.black',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
+// every text of a card is the server's, of any length: each stays on its line within its column
+const timeStyle = { typography: 'semibold16', color: 'app.black', ...oneLine };
+const dayStyle = { typography: 'regular12', color: 'app.grey700', ...oneLine };
+const stopStyle = { typography: 'medium13', color: 'app.black', ...oneLine };
 const unitStyle = variantStyle('regular11', 'grey600');
 const accent = ColorConstants.buttonBgColor;
 
@@ -50,8 +46,9 @@ function LegRow({ leg }: { leg: Leg }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       <End time={leg.pickupTime} stop={leg.from} align="left" />
-      <Box sx={{ textAlign: 'center' }}>
-        <Typography variant="medium14" sx={{ color: 'app.black' }}>
+      {/* as wide as its texts, but never so wide that the ends lose their room */}
+      <Box sx={{ flex: '0 1 auto', minWidth: 0, maxWidth: '30%', textAlign: 'center' }}>
+        <Typography sx={{ typography: 'medium14', color: 'app.black', ...oneLine }}>
           <StyledRuns runs={runs} />
         </Typography>
         <Box sx={{ width: 40, height: '1px', backgroundColor: grey[400], mx: 'auto', my: '4px' }} />
@@ -65,8 +62,8 @@ function LegRow({ leg }: { leg: Leg }) {
 function StopsRow({ from, to }: { from: string | null; to: string | null }) {
   return (
     <Box sx={{ display: 'flex', gap: '8px' }}>
-      <Typography sx={{ ...stopStyle, flex: 1 }}>{from}</Typography>
-      <Typography sx={{ ...stopStyle, flex: 1, textAlign: 'right' }}>{to}</Typography>
+      <Typography sx={{ ...stopStyle, flex: 1, minWidth: 0 }}>{from}</Typography>
+      <Typography sx={{ ...stopStyle, flex: 1, minWidth: 0, textAlign: 'right' }}>{to}</Typography>
     </Box>
   );
 }
@@ -195,8 +192,10 @@ export function FareRow({
 }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}>
-      <Typography sx={fareLineStyle}>{(passengers ?? '').replaceAll(',', ' ')}</Typography>
-      <Typography variant="semibold16" sx={{ color: 'app.black' }}>
+      <Typography sx={{ ...fareLineStyle, flex: '1 1 0px', minWidth: 0, overflowWrap: 'anywhere' }}>
+        {(passengers ?? '').replaceAll(',', ' ')}
+      </Typography>
+      <Typography variant="semibold16" sx={{ color: 'app.black', minWidth: 0, maxWidth: '50%', ...oneLine }}>
         {euroPrice(price)}
       </Typography>
     </Box>

@@ -89,8 +89,8 @@ function DateHeader({ date, passengers }: { date: string; passengers: string }) 
       aria-label={`${date} ${passengers.trim()}`}
       style={{ display: 'flex', gap: 8, padding: '8px 12px', backgroundColor: ColorConstants.grey200, ...headerText }}
     >
-      <span style={{ ...oneLine, flex: '0 1 auto' }}>{date}</span>
-      <span style={{ ...oneLine, flex: '1 1 0px', textAlign: 'right' }}>{passengers}</span>
+      <span style={{ ...oneLine, flex: '0 1 auto', minWidth: 0 }}>{date}</span>
+      <span style={{ ...oneLine, flex: '1 1 0px', minWidth: 0, textAlign: 'right' }}>{passengers}</span>
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import { memo, type CSSProperties } from 'react';
+import { isBookable } from '../../records/bookableJourney';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { variantStyle } from '../../ui/makeTextStyle';
+import { oneLine } from '../../ui/oneLine';
 import { StyledRuns } from '../../ui/StyledRuns';
 import { euroPrice } from '../../util/fare';
 import { Utility } from '../../util/Utility';
@@ -44,29 +46,31 @@ export const JourneyCard = memo(function JourneyCard({ journey, columns, onSelec
       name={nameOf(journey, days)}
       changeOver={changeOver}
       alignItems="flex-start"
-      onSelect={() => onSelect(journey)}
+      onSelect={isBookable(journey) ? () => onSelect(journey) : undefined}
       onDetail={() => onDetail(journey)}
     >
       <div style={{ flex: `${columns[0]} 1 0px`, minWidth: 0 }}>
-        <div style={timeText}>{shownTime(journey.pickupTime)}</div>
+        <div style={{ ...timeText, ...oneLine }}>{shownTime(journey.pickupTime)}</div>
         <div style={{ ...stopText, ...twoLines }}>{journey.fromStageName}</div>
       </div>
       <div style={{ flex: `${columns[1]} 1 0px`, minWidth: 0, textAlign: 'center' }}>
-        <div style={travelText}>
+        <div style={{ ...travelText, ...oneLine }}>
           <StyledRuns runs={Utility.getSpansChangeColor(journey.journeryTime ?? '', unitText)} />
         </div>
         <div style={rule} />
-        <div style={transferStyle}>{transferText(journey)}</div>
+        <div style={{ ...transferStyle, ...oneLine }}>{transferText(journey)}</div>
       </div>
       <div style={{ flex: `${columns[2]} 1 0px`, minWidth: 0, textAlign: 'right' }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 2 }}>
-          <span style={timeText}>{shownTime(arrivalTimeOf(journey))}</span>
-          {days !== 0 && <span style={{ ...nextDayText, whiteSpace: 'pre', lineHeight: 1 }}>{`+${days}\nDAY`}</span>}
+          <span style={{ ...timeText, ...oneLine, minWidth: 0 }}>{shownTime(arrivalTimeOf(journey))}</span>
+          {days !== 0 && (
+            <span style={{ ...nextDayText, whiteSpace: 'pre', lineHeight: 1, flexShrink: 0 }}>{`+${days}\nDAY`}</span>
+          )}
         </div>
         <div style={{ ...stopText, ...twoLines }}>{arrivalStopOf(journey)}</div>
       </div>
       <div style={{ flex: `${columns[3]} 1 0px`, minWidth: 0, textAlign: 'right' }}>
-        <div style={fareText(changeOver)}>{euroPrice(journey.totalFare)}</div>
+        <div style={{ ...fareText(changeOver), ...oneLine }}>{euroPrice(journey.totalFare)}</div>
       </div>
     </ResultCard>
   );

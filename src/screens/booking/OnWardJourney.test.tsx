@@ -8,6 +8,7 @@ import type { StubScreens } from '../../test/stubScreens';
 import { checkoutsOf, freshPhone, showInNavigator } from './journeyScreenHarness.testkit';
 import { journeySearchUrl, type JourneySearchProps } from './journeySearch';
 import { OnWardJourney } from './OnWardJourney';
+import { expectClipped, holdersOf, textLengths } from '../../ui/textClipping.testkit';
 import {
   changeOverJourneyJson,
   journeyJson,
@@ -136,6 +137,130 @@ describe('OnWardJourney', () => {
     expect(screen.getByText('Service: 202')).toBeInTheDocument();
     expect(checkouts()).toHaveLength(0);
   });
+
+  describe('a journey that cannot be booked', () => {
+    type Fields = Record<string, string | null>;
+    // the times of a journey on the day the case needs: the outward day, or the next day for a return
+    const day = (n: number): Fields => ({
+      PickupTime: `0${n}/01/2026 08:15:00`,
+      DropTime: `0${n}/01/2026 10:30:00`,
+    });
+    const nothingButKeys = Object.fromEntries(Object.keys(journeyJson()).map((key) => [key, null]));
+    // [case, the journey on a day, a text it shows, whether a return filter can read its departure]
+    const cases: [string, (at: Fields) => Fields, string, boolean][] = [
+      ['a missing departure time', (at) => journeyJson({ ...at, PickupTime: null }), '€12.50', false],
+      ['a departure time without its date', (at) => journeyJson({ ...at, PickupTime: '08:15' }), '08:15', false],
+      ['a missing arrival time', (at) => journeyJson({ ...at, DropTime: null }), 'Dublin', true],
+      ['a missing boarding stop', (at) => journeyJson({ ...at, FromStageName: null }), 'Galway', true],
+      ['a missing alighting stop', (at) => journeyJson({ ...at, ToStageName: null }), 'Dublin', true],
+      ['a fare that is a word', (at) => journeyJson({ ...at, TotalFare: 'abc' }), '€abc', true],
+      ['an empty fare', (at) => journeyJson({ ...at, TotalFare: '' }), 'Direct', true],
+      ['a missing fare', (at) => journeyJson({ ...at, TotalFare: null }), 'Direct', true],
+      [
+        'a changeover without its second leg',
+        (at) => changeOverJourneyJson({ ...at, CDropTime: null, CToStageName: null }),
+        '1 Transfer',
+        true,
+      ],
+      ['nothing but its keys', () => nothingButKeys, 'null Transfer', false],
+    ];
+
+    const withGoodOne = (bad: Fields) =>
+      answered({
+        onward: [
+          { JourneryDate: '05 Jan 2026', JourneyList: [bad, journeyJson({ CWSD_ID: 'good', FromStageName: 'Cork' })] },
+        ],
+      });
+    const journeyButtons = (list: HTMLElement) =>
+      within(list)
+        .queryAllByRole('button')
+        .filter((button) => !button.getAttribute('aria-label')?.startsWith('Detail'));
+    const returnSearch = () => searchValues({ isReturn: true, returnDateText: 'Tue 06 Jan 2026' });
+
+    it.each(cases)('with %s is shown but not offered for a single ticket', async (_case, make, shown) => {
+      show(searchValues(), withGoodOne(make(day(5))));
+      const list = await screen.findByRole('list', { name: 'OnWard Journey' });
+      const [card] = within(list).getAllByRole('group');
+      expect(card).toHaveAttribute('aria-disabled', 'true');
+      expect(card).toHaveTextContent(shown);
+      expect(journeyButtons(list).map((b) => b.getAttribute('aria-label'))).toEqual([
+        '08:15 Cork to 10:30 Galway, 2h 15m, Direct, €12.50',
+      ]);
+      await userEvent.click(card);
+      await userEvent.keyboard('{Enter}');
+      expect(screen.queryByRole('heading', { name: 'BookingDetails' })).not.toBeInTheDocument();
+      expect(checkouts()).toHaveLength(0);
+      expect(FileUtils.writeData).not.toHaveBeenCalled();
+
+      // the journey beside it still books
+      await userEvent.click(journeyButtons(list)[0]);
+      await screen.findByRole('heading', { name: 'BookingDetails' });
+      expect(checkouts().map((trip) => trip.onWardJourney.cwsdId)).toEqual(['good']);
+    });
+
+    it.each(cases)('with %s does not lead on to the return journeys', async (_case, make) => {
+      show(returnSearch(), withGoodOne(make(day(5))));
+      const list = await screen.findByRole('list', { name: 'OnWard Journey' });
+      await userEvent.click(within(list).getAllByRole('group')[0]);
+      expect(screen.queryByText('Return Journey')).not.toBeInTheDocument();
+      expect(screens.opened).toEqual([]);
+    });
+
+    it.each(cases.filter(([, , , departs]) => departs))(
+      'with %s is shown among the return journeys but not booked',
+      async (_case, make, shown) => {
+        show(
+          returnSearch(),
+          answered({
+            onward: [{ JourneryDate: '05 Jan 2026', JourneyList: [journeyJson()] }],
+            returns: [{ JourneryDate: '06 Jan 2026', JourneyList: [make(day(6))] }],
+          }),
+        );
+        await userEvent.click(await card(/^08:15 Dublin/));
+        const list = await screen.findByRole('list', { name: 'Return Journey' });
+        const [back] = within(list).getAllByRole('group');
+        expect(back).toHaveTextContent(shown);
+        await userEvent.click(back);
+        expect(journeyButtons(list)).toEqual([]);
+        expect(checkouts()).toHaveLength(0);
+        expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      },
+    );
+  });
+
+  it.each(textLengths)(
+    'keeps %s of the server on its line in the date header and on the cards',
+    async (_case, text) => {
+      const every = (fields: Record<string, string | null>) =>
+        Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, value === null ? null : text]));
+      const values = searchValues();
+      phone.http.answer(
+        journeySearchUrl(values),
+        answered({
+          onward: [
+            {
+              JourneryDate: text,
+              JourneyList: [
+                { ...every(journeyJson()), IsChangeOver: '0' },
+                { ...every(changeOverJourneyJson()), IsChangeOver: '1' },
+              ],
+            },
+          ],
+        }),
+      );
+      screens = showInNavigator(
+        <div style={{ width: 390 }}>
+          <OnWardJourney {...values} />
+        </div>,
+        '/OnWardJourney',
+      );
+      const list = await screen.findByRole('list', { name: 'OnWard Journey' });
+      // the date; then on each card both times, both stops, the travel time and the fare
+      const holders = holdersOf(list, text);
+      expect(holders).toHaveLength(1 + 6 + 6);
+      for (const holder of holders) expectClipped(holder, list);
+    },
+  );
 
   describe('for a return ticket', () => {
     const returnSearch = () => searchValues({ isReturn: true, returnDateText: 'Tue 06 Jan 2026' });

@@ -1,9 +1,11 @@
 import { memo } from 'react';
+import { isBookable } from '../../records/bookableJourney';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { variantStyle } from '../../ui/makeTextStyle';
+import { oneLine } from '../../ui/oneLine';
 import { euroPrice } from '../../util/fare';
-import { passFareColumn } from './journeyStyles';
+import { passFareColumn, twoLines } from './journeyStyles';
 import { ResultCard } from './ResultCard';
 
 interface PassJourneyCardProps {
@@ -12,8 +14,8 @@ interface PassJourneyCardProps {
   onDetail: (journey: BookingJourneyList) => void;
 }
 
-const dateText = variantStyle('medium14', 'black');
-const stopText = variantStyle('regular12', 'black');
+const dateText = { ...variantStyle('medium14', 'black'), ...oneLine };
+const stopText = { ...variantStyle('regular12', 'black'), ...twoLines };
 
 /** One journey of the pass's old view: its validity instead of times. */
 export const PassJourneyCard = memo(function PassJourneyCard({ journey, onSelect, onDetail }: PassJourneyCardProps) {
@@ -26,7 +28,7 @@ export const PassJourneyCard = memo(function PassJourneyCard({ journey, onSelect
       name={name}
       changeOver={changeOver}
       alignItems="center"
-      onSelect={() => onSelect(journey)}
+      onSelect={isBookable(journey) ? () => onSelect(journey) : undefined}
       onDetail={() => onDetail(journey)}
     >
       <div style={{ flex: '3 1 0px', minWidth: 0 }}>

@@ -9,7 +9,8 @@ interface ResultCardProps {
   /** a changeover journey gets "Detail" under its contents */
   changeOver: boolean;
   alignItems: CSSProperties['alignItems'];
-  onSelect: () => void;
+  /** none: a journey that cannot be booked is shown, but is no button */
+  onSelect?: () => void;
   onDetail: () => void;
   children: ReactNode;
 }
@@ -19,7 +20,7 @@ export function ResultCard({ name, changeOver, alignItems, onSelect, onDetail, c
   return (
     <div style={{ position: 'relative', padding: '4px 8px' }}>
       <div
-        {...cardButton(name, onSelect)}
+        {...(onSelect ? cardButton(name, onSelect) : { role: 'group', 'aria-label': name, 'aria-disabled': true })}
         style={{
           display: 'flex',
           alignItems,
@@ -28,7 +29,7 @@ export function ResultCard({ name, changeOver, alignItems, onSelect, onDetail, c
           borderRadius: 4,
           backgroundColor: ColorConstants.white,
           boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-          cursor: 'pointer',
+          cursor: onSelect ? 'pointer' : 'default',
         }}
       >
         {children}

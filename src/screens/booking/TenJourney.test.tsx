@@ -18,6 +18,7 @@ import {
   type WeeklyDayJson,
 } from './searchAnswerFixture.testkit';
 import { TenJourney } from './TenJourney';
+import { expectClipped, holdersOf, textLengths } from '../../ui/textClipping.testkit';
 
 vi.mock('../../log/FileUtils', () => ({ FileUtils: { writeData: vi.fn(async () => {}) } }));
 
@@ -45,7 +46,12 @@ const firstDate = { JourneryDate: '05 Jan 2026', JourneyList: [journeyJson({ Tot
 
 function show(parts: SearchAnswerParts | string) {
   phone.http.answer(journeySearchUrl(values), { body: typeof parts === 'string' ? parts : searchAnswer(parts) });
-  screens = showInNavigator(<TenJourney {...values} />, '/x');
+  screens = showInNavigator(
+    <div style={{ width: 390 }} data-testid="phone">
+      <TenJourney {...values} />
+    </div>,
+    '/x',
+  );
 }
 
 async function pick(box: string, option: string) {
@@ -208,6 +214,27 @@ describe('TenJourney, weekly view', () => {
     expect(screen.queryByRole('button', { name: 'Buy Tickets' })).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['a fare that is a word', { TotalFare: 'abc' }, '€abc'],
+    ['an empty fare', { TotalFare: '' }, '€'],
+    ['no fare', { TotalFare: null }, '€'],
+    ['no departure time', { PickupTime: null }, '€65'],
+    ['no boarding stop', { FromStageName: null }, '€65'],
+  ])('does not sell the pass on a journey with %s', async (_case, fields, fare) => {
+    show({
+      onward: [{ JourneryDate: '05 Jan 2026', JourneyList: [journeyJson({ TotalFare: '65', ...fields })] }],
+      weeklyDays: [day(1)],
+    });
+    expect(await screen.findByText(fare)).toBeVisible();
+    for (const option of ['With Seat Reservation', 'Without Seat Reservation']) {
+      await userEvent.click(screen.getByRole('radio', { name: option }));
+      await buy();
+      expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong');
+    }
+    expect(checkouts()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Buy Tickets' })).toBeVisible();
+  });
+
   it("shows the server's message of a refusal", async () => {
     show(JSON.stringify({ Status: '0', Message: 'Pass not sold on this route' }));
     await vi.waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Pass not sold on this route'));
@@ -253,11 +280,65 @@ describe('TenJourney, old view', () => {
     expect(FileUtils.writeData).toHaveBeenCalledWith('TJ: ', 'Price 55.5 ', 1);
   });
 
+  it.each([
+    ['a fare that is a word', { TotalFare: 'abc' }, '€abc'],
+    ['an empty fare', { TotalFare: '' }, '€'],
+    ['no fare', { TotalFare: null }, '€'],
+    ['no departure time', { PickupTime: null }, '€55.50'],
+    ['no destination', { ToStageName: null }, '€55.50'],
+  ])('shows a journey with %s but takes nobody to checkout with it', async (_case, fields, fare) => {
+    show({
+      ...oldView,
+      onward: [
+        oldView.onward[0],
+        { JourneryDate: '06 Jan 2026', JourneyList: [journeyJson({ TotalFare: '55.5', ...fields })] },
+      ],
+    });
+    const list = await screen.findByRole('list', { name: '10 Journey' });
+    const [card] = within(list).getAllByRole('group');
+    expect(card).toHaveTextContent(fare);
+    await userEvent.click(card);
+    expect(checkouts()).toHaveLength(0);
+    // the changeover journey before it still sells
+    await userEvent.click(within(list).getByRole('button', { name: /^Valid from .* Galway, €60.00$/ }));
+    await vi.waitFor(() => expect(checkouts().map((trip) => trip.onWardJourney.cwsdId)).toEqual(['change']));
+  });
+
   it('shows a changeover journey\'s legs with validity dates from "Detail"', async () => {
     show(oldView);
     await userEvent.click(await screen.findByRole('button', { name: /^Detail/ }));
     expect(await screen.findByText('Valid From')).toBeVisible();
     expect(screen.queryByText(/^Service:/)).not.toBeInTheDocument();
     expect(FileUtils.writeData).toHaveBeenCalledWith('TJ: ', 'TenJourney coming for isChangeOver', 1);
+  });
+});
+
+describe.each(textLengths)('TenJourney with %s of the server in every field', (_case, text) => {
+  const every = (fields: Record<string, string | null>) =>
+    Object.fromEntries(Object.keys(fields).map((key) => [key, text]));
+
+  it('keeps each text of the weekly view on its line', async () => {
+    const journey = { ...every(journeyJson()), IsChangeOver: '0' };
+    show({
+      onward: [{ JourneryDate: text, JourneyList: [journey] }],
+      weeklyDays: [{ ...day(1), TravelDate: text }],
+      weekly: { PassStartDate: text, PassEndDate: text },
+    });
+    await screen.findByText('Valid From :');
+    const phone = screen.getByTestId('phone');
+    const holders = holdersOf(phone, text);
+    // the pass dates, the fare and the travel day
+    expect(holders).toHaveLength(4);
+    for (const holder of holders) expectClipped(holder, phone);
+  });
+
+  it('keeps each text of the old view on its line', async () => {
+    const journey = { ...every(changeOverJourneyJson()), IsChangeOver: '1' };
+    show({ onward: [{ JourneryDate: text, JourneyList: [journey] }] });
+    const list = await screen.findByRole('list', { name: '10 Journey' });
+    const holders = holdersOf(list, text);
+    // the date; the validity dates, the two stops and the fare
+    expect(holders).toHaveLength(1 + 5);
+    for (const holder of holders) expectClipped(holder, list);
   });
 });

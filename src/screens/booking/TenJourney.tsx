@@ -6,7 +6,9 @@ import type {
   DateList,
   WardJourneyList,
 } from '../../records/BookingJourneyModel';
+import { isBookable } from '../../records/bookableJourney';
 import { ColorConstants } from '../../ui/ColorConstants';
+import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
 import type { WeeklyReservation } from '../../trip/trip';
@@ -105,6 +107,11 @@ export function TenJourney(props: TenJourneyProps) {
     const weekly = searched.answer.data.weeklyJourney;
     const first = pass.passJourney;
     const buyTickets = () => {
+      // the day choices are worth nothing on a journey whose fare or times cannot be booked
+      if (!isBookable(first)) {
+        globalWidget.showSnackBarWithText(key, somethingWentWrong);
+        return;
+      }
       const check = onBuyTicket(pass.weeklyDates, reservationOption, pass.rules);
       if ('refusal' in check) {
         globalWidget.showSnackBarWithText(key, check.refusal);

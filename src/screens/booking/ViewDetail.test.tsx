@@ -9,6 +9,7 @@ import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { changeOverJourneyJson, journeyJson } from './searchAnswerFixture.testkit';
 import { ViewDetail, type ViewDetailProps } from './ViewDetail';
+import { expectClipped, holdersOf, textLengths } from '../../ui/textClipping.testkit';
 
 const direct = BookingJourneyList.fromJson(journeyJson());
 const changeOver = BookingJourneyList.fromJson(changeOverJourneyJson());
@@ -16,7 +17,15 @@ const changeOver = BookingJourneyList.fromJson(changeOverJourneyJson());
 function show(props: ViewDetailProps) {
   render(
     <Navigator
-      stack={new NavigationStack(<ViewDetail {...props} />, '/x', stubScreens().resolve)}
+      stack={
+        new NavigationStack(
+          <div style={{ width: 390 }} data-testid="phone">
+            <ViewDetail {...props} />
+          </div>,
+          '/x',
+          stubScreens().resolve,
+        )
+      }
       renderError={() => null}
     />,
   );
@@ -93,6 +102,24 @@ describe('ViewDetail', () => {
     expect(units.map((u) => u.textContent)).toEqual(['h', 'm']);
     expect(units[0]).toHaveStyle({ fontSize: '11px' });
     expect(screen.getByText('5')).not.toHaveAttribute('style');
+  });
+
+  describe.each(textLengths)('with %s of the server in every field', (_case, text) => {
+    const every = BookingJourneyList.fromJson(
+      Object.fromEntries(Object.keys(changeOverJourneyJson()).map((key) => [key, text])),
+    );
+    it.each([
+      // both legs: each time, its date, its stop, the duration and the service
+      ['the timed legs', false, 16],
+      // the validity dates and all four stops
+      ['a pass', true, 6],
+    ])('keeps each text of %s on its line', (_view, is10Journey, shown) => {
+      show({ onWardJourney: every, isChangeOver: '1', showOnWard: true, is10Journey });
+      const phone = screen.getByTestId('phone');
+      const holders = holdersOf(phone, text);
+      expect(holders).toHaveLength(shown);
+      for (const holder of holders) expectClipped(holder, phone);
+    });
   });
 
   it('shows an empty card when the journey was not given, and unreadable times as received', () => {

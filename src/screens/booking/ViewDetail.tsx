@@ -4,6 +4,7 @@ import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { firstLeg, type Leg, secondLeg } from '../../ui/journeyLegs';
 import { variantStyle } from '../../ui/makeTextStyle';
+import { oneLine } from '../../ui/oneLine';
 import { StyledRuns } from '../../ui/StyledRuns';
 import { Utility } from '../../util/Utility';
 import { twoLines, unitText } from './journeyStyles';
@@ -22,13 +23,15 @@ export interface ViewDetailProps {
   is10Journey?: boolean;
 }
 
-const bigTime = variantStyle('semibold20', 'black');
-const smallDate = variantStyle('regular11', 'grey700');
-const boldStop = variantStyle('semibold13', 'black');
-const plainStop = variantStyle('regular13', 'black');
+// a time, date, duration or service the server sent in another form or at any length stays on its line
+const bigTime = { ...variantStyle('semibold20', 'black'), ...oneLine };
+const smallDate = { ...variantStyle('regular11', 'grey700'), ...oneLine };
+const validity = { ...variantStyle('semibold13', 'black'), ...oneLine };
+const boldStop = { ...variantStyle('semibold13', 'black'), ...twoLines };
+const plainStop = { ...variantStyle('regular13', 'black'), ...twoLines };
 const label = variantStyle('regular12', 'grey700');
-const durationText = variantStyle('medium14', 'black');
-const serviceText = variantStyle('regular11', 'grey500');
+const durationText = { ...variantStyle('medium14', 'black'), ...oneLine };
+const serviceText = { ...variantStyle('regular11', 'grey500'), ...oneLine };
 const column = (align: 'left' | 'center' | 'right'): CSSProperties => ({
   flex: '1 1 0px',
   minWidth: 0,
@@ -41,7 +44,7 @@ function TimedLegRow({ leg }: { leg: Leg }) {
       <div style={column('left')}>
         <div style={bigTime}>{shownTime(leg.pickupTime)}</div>
         <div style={smallDate}>{shownDayOfTime(leg.pickupTime)}</div>
-        <div style={{ ...boldStop, ...twoLines }}>{leg.from}</div>
+        <div style={boldStop}>{leg.from}</div>
       </div>
       <div style={column('center')}>
         <div style={durationText}>
@@ -68,8 +71,8 @@ function PassLegRow({ journey, second }: { journey: BookingJourneyList; second: 
         ) : (
           <>
             <div style={label}>Valid From</div>
-            <div style={boldStop}>{journey.validFrom}</div>
-            <div style={{ ...boldStop, ...twoLines }}>{journey.fromStageName}</div>
+            <div style={validity}>{journey.validFrom}</div>
+            <div style={boldStop}>{journey.fromStageName}</div>
           </>
         )}
       </div>
@@ -79,7 +82,7 @@ function PassLegRow({ journey, second }: { journey: BookingJourneyList; second: 
         ) : (
           <>
             <div style={label}>Valid To</div>
-            <div style={boldStop}>{journey.validTo}</div>
+            <div style={validity}>{journey.validTo}</div>
             <div style={plainStop}>{journey.toStageName}</div>
           </>
         )}

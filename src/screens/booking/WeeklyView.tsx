@@ -94,7 +94,7 @@ function buildRow(props: RowProps): ReactNode {
   return (
     <div role="row" style={{ display: 'flex', alignItems: 'center', ...style }}>
       {cell(rowShares[0], no)}
-      {cell(rowShares[1], date)}
+      {cell(rowShares[1], <div style={oneLine}>{date}</div>)}
       {cell(
         rowShares[2],
         isTitle ? (
@@ -162,8 +162,8 @@ export function WeeklyView(props: WeeklyViewProps) {
       <div
         style={{ display: 'flex', gap: 8, padding: '8px 12px', backgroundColor: ColorConstants.grey200, ...valueText }}
       >
-        <span style={{ ...oneLine, flex: '0 1 auto' }}>{props.journeyDateText}</span>
-        <span style={{ ...oneLine, flex: '1 1 0px', textAlign: 'right' }}>{` ${props.passengers}`}</span>
+        <span style={{ ...oneLine, flex: '0 1 auto', minWidth: 0 }}>{props.journeyDateText}</span>
+        <span style={{ ...oneLine, flex: '1 1 0px', minWidth: 0, textAlign: 'right' }}>{` ${props.passengers}`}</span>
       </div>
       <div
         style={{
@@ -178,13 +178,13 @@ export function WeeklyView(props: WeeklyViewProps) {
       >
         <div style={{ flex: '3 1 0px', minWidth: 0 }}>
           <div style={labelText}>Valid From :</div>
-          <div style={valueText}>{weeklyJourney.passStartDate}</div>
-          <div style={labelText}>{props.source}</div>
+          <div style={{ ...valueText, ...oneLine }}>{weeklyJourney.passStartDate}</div>
+          <div style={{ ...labelText, ...oneLine }}>{props.source}</div>
         </div>
         <div style={{ flex: '3 1 0px', minWidth: 0, textAlign: 'right' }}>
           <div style={labelText}>Valid To :</div>
-          <div style={valueText}>{weeklyJourney.passEndDate}</div>
-          <div style={labelText}>{props.destination}</div>
+          <div style={{ ...valueText, ...oneLine }}>{weeklyJourney.passEndDate}</div>
+          <div style={{ ...labelText, ...oneLine }}>{props.destination}</div>
         </div>
         <div style={passFareColumn(false)}>{`€${props.fare ?? ''}`}</div>
       </div>

@@ -1,6 +1,7 @@
 // Text styles the result cards, the pass view and the detail view share.
 import type { CSSProperties } from 'react';
 import { variantStyle } from '../../ui/makeTextStyle';
+import { oneLine } from '../../ui/oneLine';
 
 /** the "h" and "m" of a duration */
 export const unitText = variantStyle('regular11', 'grey500');
@@ -23,4 +24,5 @@ export const passFareColumn = (changeOver: boolean): CSSProperties => ({
   minWidth: 0,
   textAlign: 'right',
   ...fareText(changeOver),
+  ...oneLine,
 });

@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { BookingJourneyList } from '../../records/BookingJourneyModel';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
+import { GlobalWidget } from '../../ui/GlobalWidget';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { SlideRightRoute } from '../../ui/navigator/SlideRightRoute';
@@ -19,6 +20,8 @@ import { ticketTypes, trips } from './checkoutFixtures.testkit';
 import { checkoutScreens, showAbove, signIns } from './checkoutTestScreens.testkit';
 import { startPayment } from './paymentStart';
 import { paymentFlags } from '../../payment/paymentFlags';
+import { promoCodeQuery } from './promoCode';
+import { expectClipped, holdersOf, textLengths } from '../../ui/textClipping.testkit';
 
 vi.mock('./paymentStart', () => ({ startPayment: vi.fn() }));
 
@@ -145,6 +148,52 @@ describe('BookingDetails', () => {
     show(trip);
     expect(present.filter((text) => !shown(text))).toEqual([]);
     expect(absent.filter(shown)).toEqual([]);
+  });
+
+  describe.each(textLengths)('with %s of the server in every field', (_case, text) => {
+    const every = BookingJourneyList.fromJson(
+      Object.fromEntries(Object.keys(journey('Out', true).toJson()).map((key) => [key, text])),
+    );
+    const legs = { onWardJourney: every, isChangeOver: '1', price: text, passengers: 'Adult 1' };
+    it.each<[string, Trip, number]>([
+      // each leg: both times, both days, both stops, the duration and the service; the fare
+      [
+        'a return with change-overs both ways',
+        {
+          kind: 'return',
+          ...chosen,
+          ...legs,
+          returnJourney: every,
+          returnIsChangeOver: '1',
+          returnFromTime: null,
+          returnToTime: null,
+        },
+        4 * 8 + 1,
+      ],
+      // the validity dates and the four stops; the fare
+      ['a pass with a change-over', { kind: 'pass', ...chosen, ...legs, isReturn: false, weekly: null }, 6 + 1],
+    ])('keeps each text of %s on its line', async (_trip, trip, shown) => {
+      await phone.preferences.set('is_loggedin', 'true');
+      for (const key of ['firstName', 'lastName', 'phone', 'customerEmail']) await phone.preferences.set(key, text);
+      const stack = new NavigationStack(<h1>Results</h1>, '/DashBoard', checkoutScreens().resolve);
+      render(<Navigator stack={stack} renderError={() => null} />);
+      act(
+        () =>
+          void stack.push(
+            SlideRightRoute(
+              <div style={{ width: 390 }}>
+                <BookingDetails trip={trip} />
+              </div>,
+            ),
+          ),
+      );
+      await screen.findByText(/^Email: /);
+      const main = screen.getByRole('main');
+      const holders = holdersOf(main, text);
+      // and the customer's name, phone and e-mail
+      expect(holders).toHaveLength(shown + 3);
+      for (const holder of holders) expectClipped(holder, main);
+    });
   });
 
   it('shows a time that does not fit its pattern as it came', () => {
@@ -321,6 +370,65 @@ describe('BookingDetails checkout', () => {
     await vi.waitFor(() => expect(phone.preferences.values.get('bookingId')).toBe('100245'));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(startPayment).not.toHaveBeenCalled();
+  });
+
+  describe('an amount that is not a decimal number', () => {
+    const promoAddress = new Utility().getUrl('CalculatePromoDisc', promoCodeQuery(trips.single, 'SPRING10'));
+    const applyCode = async () => {
+      const user = userEvent.setup();
+      await user.click(screen.getByRole('textbox', { name: 'Promo Code' }));
+      await user.paste('SPRING10');
+      await user.click(screen.getByRole('button', { name: 'Apply' }));
+    };
+    const nothingGoesOn = () => {
+      expect(signIns).toEqual([]);
+      expect(phone.http.requests.filter((request) => request.method === 'POST')).toEqual([]);
+      expect(startPayment).not.toHaveBeenCalled();
+      expect(paymentFlags.newBookingPending).toBe(false);
+      expect(screen.getByText('Review Booking Details')).toBeVisible();
+    };
+
+    it.each<[string, string | null, boolean, string]>([
+      ['a fare that is a word', 'abc', true, '€abc'],
+      ['a fare that is a word, nobody signed in', 'abc', false, '€abc'],
+      ['an empty fare', '', true, '€'],
+      ['no fare', null, true, '€'],
+      ['no fare, nobody signed in', null, false, '€'],
+      ['a fare with blanks around it', ' 14.5 ', true, '€14.50'],
+    ])('shows %s as it came, and "Continue" neither signs in, saves nor pays', async (_case, price, known, shown) => {
+      if (known) await signInAs({});
+      review({ ...trips.single, price });
+      expect(within(screen.getByRole('contentinfo')).getByText(shown)).toBeVisible();
+      await tapContinue();
+      expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      nothingGoesOn();
+    });
+
+    it.each([
+      ['a word', 'abc'],
+      ['nothing', ''],
+    ])('takes a promo amount of %s as the server gave it, and "Continue" goes no further', async (_case, amount) => {
+      await signInAs({});
+      phone.http.answer(promoAddress, { body: JSON.stringify({ Status: '1', Message: 'Applied', Data: amount }) });
+      review();
+      await applyCode();
+      await screen.findByText('Applied');
+      expect(within(screen.getByRole('contentinfo')).getByText(`€${amount}`)).toBeVisible();
+      // the bar waits behind the promo's own
+      const bar = vi.spyOn(GlobalWidget.prototype, 'showSnackBarWithText');
+      await tapContinue();
+      await vi.waitFor(() => expect(bar).toHaveBeenCalledWith(expect.anything(), 'Something went wrong'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      nothingGoesOn();
+    });
+
+    it('never asks for a promo price on a fare that is a word', async () => {
+      review({ ...trips.single, price: 'abc' });
+      await applyCode();
+      expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong');
+      expect(phone.http.requests).toEqual([]);
+    });
   });
 
   describe('a possible duplicate', () => {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
+import { isDecimalAmount } from '../../records/bookableJourney';
 import { type Trip, tripFields } from '../../trip/trip';
 import { AmountContinueBar } from '../../ui/AmountContinueBar';
 import { ColorConstants } from '../../ui/ColorConstants';
@@ -32,6 +33,7 @@ import { startPayment } from './signInGate';
 import { OptInRow, StoredCardBox } from './StoredCardBox';
 import { UnsuccessfulDialog } from '../../ui/UnsuccessfulDialog';
 import { knownYacCardNumber } from './yacCardNumber';
+import { oneLine } from '../../ui/oneLine';
 
 export interface BookingDetailsProps {
   /** none when the route table builds the screen bare */
@@ -45,7 +47,7 @@ const noPromoCode: PromoState = { promoApplied: false, promoAmount: '', promoCod
 // the payment screens load on their own, after the first screen; the review fetches them as it opens
 const paymentStart = () => import('./paymentStart');
 
-const lineStyle = { typography: 'regular14', color: 'app.black' };
+const lineStyle = { typography: 'regular14', color: 'app.black', ...oneLine };
 
 function HomeIcon() {
   return (
@@ -150,10 +152,24 @@ export function BookingDetails({ trip }: BookingDetailsProps) {
       void FileUtils.writeData(reviewLogTag, promoCodeMissing, 4);
       return;
     }
+    // the check sends the fare for the server to discount
+    if (!isDecimalAmount(price)) {
+      globalWidget.showSnackBarWithText(key, somethingWentWrong);
+      return;
+    }
     void applyPromoCodeApiCall({ key, globalWidget }, trip, code, {
       applied: (amount) => setPromo((state) => ({ ...state, promoApplied: true, promoAmount: amount })),
       refused: () => setPromo((state) => ({ ...state, promoApplied: false })),
     });
+  };
+
+  // nothing is booked or paid for an amount the server and the gateway could not take
+  const continueToSave = () => {
+    if (!isDecimalAmount(price) || (choices.promoApplied && !isDecimalAmount(choices.promoAmount))) {
+      globalWidget.showSnackBarWithText(key, somethingWentWrong);
+      return;
+    }
+    void startPayment(false, { openSignIn, saveBooking });
   };
 
   const storedCard = customer.card;
@@ -202,7 +218,7 @@ export function BookingDetails({ trip }: BookingDetailsProps) {
         amount={`€${choices.promoApplied ? choices.promoAmount : shownFare(price)}`}
         passengers={passengersText}
         heightShare="8vh"
-        onContinue={() => void startPayment(false, { openSignIn, saveBooking })}
+        onContinue={continueToSave}
       />
       <UnsuccessfulDialog
         open={unsuccessfulClosed !== null}

@@ -219,4 +219,30 @@ describe('the payment start', () => {
     });
     expect(phone.http.requests).toEqual([]);
   });
+
+  it.each([
+    ['a fare that is no number', { ...trips.single, price: 'abc' }, false, ''],
+    ['a missing fare', { ...trips.single, price: null }, false, ''],
+    ['a promo amount that is no number', trips.single, true, 'abc'],
+    ['an empty promo amount', trips.single, true, ''],
+  ])('never asks the gateway to charge %s: says so and reports the booking aborted', async (...row) => {
+    const [, trip, promoApplied, promoAmount] = row;
+    await phone.preferences.set('bookingId', '100245');
+    await phone.preferences.set('vendorTnxcode', 'TW-100245-7F3A');
+    phone.http.answer(statusAddress, { body: '{"Status":"1","Message":"Updated"}' });
+    paymentFlags.newBookingStarted();
+    const { stack } = showAbove(<h1>Review</h1>);
+    const top = stack.getSnapshot().drawn.at(-1)!.entry;
+    const screenParts = { key: top.key, navigator: top.navigator, globalWidget: new GlobalWidget() };
+    startPayment(
+      { ...screenParts, showUnsuccessful: async () => {} },
+      { trip, promoApplied, promoAmount, storedCardFlag: '0', maskedPan: '' },
+    );
+    expect(await screen.findByText('Something went wrong')).toBeVisible();
+    await vi.waitFor(() => expect(posted(statusAddress)).toHaveLength(1));
+    expect(JSON.parse(posted(statusAddress)[0])).toMatchObject({ BookingID: '100245', Status: 'ABORT' });
+    expect(posted(tokenAddress)).toEqual([]);
+    expect(paymentFlags.newBookingPending).toBe(false);
+    expect(screen.getByRole('heading', { name: 'Review' })).toBeVisible();
+  });
 });

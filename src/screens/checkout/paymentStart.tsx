@@ -7,6 +7,7 @@ import { CheckInternetConnectivity } from '../../net/CheckInternetConnectivity';
 import { newBookingStatusEndpoint, newBookingType, statusUpdateBodies } from '../../payment/bookingStatus';
 import { requestHostedPaymentToken } from '../../payment/gatewayClient';
 import { newBookingUpdate, queueStatusUpdate } from '../../payment/statusOutbox';
+import { isDecimalAmount } from '../../records/bookableJourney';
 import { Preferences } from '../../store/Preferences';
 import type { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
@@ -77,6 +78,14 @@ async function _startPayment(screen: PaymentStartScreen, values: PaymentStartVal
       },
       wholeStack,
     );
+    return;
+  }
+  if (!isDecimalAmount(payment.amount)) {
+    // the gateway would be asked to charge what nobody can read; the saved booking cannot be paid
+    paymentFlags.newBookingEnded();
+    void log(`Error in Auth Api the amount ${JSON.stringify(payment.amount)} is not a number`);
+    screen.globalWidget.showSnackBarWithText(screen.key, somethingWentWrong);
+    void _updateBookingAbort(screen, values, false);
     return;
   }
   void getTokenInValue(screen, values, payment);

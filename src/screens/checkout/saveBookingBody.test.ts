@@ -136,20 +136,60 @@ describe('saveBookingBody', () => {
   });
 
   it('leaves what the opener did not give as null, and fails on a time of another pattern', () => {
-    const body = JSON.parse(saveBookingBody(undefined, noPromo, signedIn, ''));
+    const untyped = new TicketTypeList({ TT_Name: null, TT_Code: null, TT_SortOrder: null });
+    const sparse = BookingJourneyList.fromJson({ TotalFare: '14.5' });
+    const given = {
+      ...trips.single,
+      onWardJourney: sparse,
+      ticketType: untyped,
+      isChangeOver: null,
+      paidNoOfSeats: null,
+    };
+    const body = JSON.parse(saveBookingBody(given, noPromo, signedIn, ''));
     expect(body).toMatchObject({
-      Amount: null,
-      GrandTotal: null,
+      Amount: '14.5',
+      GrandTotal: '14.5',
       IsChangeover: null,
       TktTypeId: null,
       TBI_TktTypeId: null,
       JrnyDate: null,
       OutwardCWSDID: null,
-      Details: "{'maindata':[]}",
       PaidNoOfSeats: null,
     });
+    expect(journeyLegsText(undefined, undefined)).toBe("{'maindata':[]}");
     const odd = BookingJourneyList.fromJson({ ...journeys.direct.toJson(), PickupTime: '2026-03-05T10:30:00' });
     expect(() => saveBookingBody({ ...trips.single, onWardJourney: odd }, noPromo, signedIn, '')).toThrow(FormatError);
+  });
+});
+
+describe('saveBookingBody amounts', () => {
+  const applied = (promoAmount: string) => ({ ...noPromo, promoApplied: true, promoAmount, promoCode: 'SPRING10' });
+  it.each<[string, string | null, ReviewChoices]>([
+    ['a fare that is a word', 'abc', noPromo],
+    ['an empty fare', '', noPromo],
+    ['no fare', null, noPromo],
+    ['a fare with blanks around it', ' 14.5 ', noPromo],
+    ['a fare in exponent form', '1e3', noPromo],
+    ['a negative fare', '-5', noPromo],
+    ['a fare with a decimal comma', '14,50', noPromo],
+    ['a promo amount that is a word, on a good fare', '14.5', applied('abc')],
+    ['an empty promo amount, on a good fare', '14.5', applied('')],
+    ['a good promo amount, on a fare that is a word', 'abc', applied('10.15')],
+  ])('refuses %s, sending nothing', (_case, price, choices) => {
+    expect(() => saveBookingBody({ ...trips.single, price }, choices, signedIn, '')).toThrow(FormatError);
+  });
+
+  it('refuses a review built without a trip', () => {
+    expect(() => saveBookingBody(undefined, noPromo, signedIn, '')).toThrow(FormatError);
+  });
+
+  it.each([
+    ['a whole fare', '14', noPromo, '14', '14'],
+    ['a fare with two decimals', '14.50', noPromo, '14.50', '14.50'],
+    ['a promo amount of nothing to pay', '14.5', applied('0.00'), '0.00', '14.5'],
+  ])('takes %s as it came', (_case, price, choices, amount, grandTotal) => {
+    const body = JSON.parse(saveBookingBody({ ...trips.single, price }, choices, signedIn, ''));
+    expect([body.Amount, body.GrandTotal]).toEqual([amount, grandTotal]);
   });
 });
 

@@ -1,10 +1,12 @@
 // The body of `SaveBookingInfoV2`, and the passenger and ticket texts the promo check sends too.
+import { isDecimalAmount } from '../../records/bookableJourney';
 import type { BookingJourneyList } from '../../records/BookingJourneyModel';
 import type { Passenger } from '../../records/PassengerTypeModel';
 import type { TicketTypeList } from '../../records/TicketTypeModel';
 import { type CachedCustomer, readCustomer } from '../../store/customerStore';
 import { Preferences } from '../../store/Preferences';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
+import { FormatError } from '../../util/FormatError';
 import { Utility } from '../../util/Utility';
 import { type Trip, tripFields } from '../../trip/trip';
 
@@ -137,7 +139,16 @@ export interface ReviewChoices {
   optedIn: boolean;
 }
 
-/** The JSON text of the save request. A value the opener did not give goes out as JSON null. */
+/** An amount to save as it came, or a FormatError: the server would book a trip it cannot charge. */
+function sentAmount(name: string, amount: string | null): string {
+  if (!isDecimalAmount(amount)) throw new FormatError(`${name} is no amount: ${JSON.stringify(amount)}`);
+  return amount;
+}
+
+/**
+ * The JSON text of the save request. A value the opener did not give goes out as JSON null; an amount
+ * that is not a decimal number throws a FormatError, as does a time of another pattern.
+ */
 export function saveBookingBody(
   chosen: Trip | undefined,
   choices: ReviewChoices,
@@ -170,8 +181,8 @@ export function saveBookingBody(
     Password: customer.password,
     TxType: 'PAYMENT',
     PromoCode: choices.promoApplied ? choices.promoCode.trim() : '',
-    Amount: choices.promoApplied ? choices.promoAmount : given(trip.price),
-    GrandTotal: given(trip.price),
+    Amount: sentAmount('Amount', choices.promoApplied ? choices.promoAmount : trip.price),
+    GrandTotal: sentAmount('GrandTotal', trip.price),
     Currency: 'EUR',
     IsTest: '0',
     VPSTxId: '',

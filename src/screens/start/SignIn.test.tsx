@@ -142,6 +142,35 @@ describe('SignIn checks and failures', () => {
   });
 });
 
+describe('SignIn on a success answer that names nobody', () => {
+  const { Cust_Id: _id, ...withoutId } = customer;
+  const success = (data: unknown[], message: string | null = 'Login successfully.') =>
+    JSON.stringify({ Status: '1', ...(message !== null && { Message: message }), Data: data });
+  it.each<[string, string, string, number]>([
+    ['Data [{}]', 'Something went wrong', success([{}]), 2],
+    ['Data [{}], from the home page', 'Something went wrong', success([{}]), 1],
+    ['a customer without "Cust_Id"', 'Something went wrong', success([withoutId]), 2],
+    ['a customer whose "Cust_Id" is null', 'Something went wrong', success([{ ...customer, Cust_Id: null }]), 2],
+    ['a first customer without an id before one with', 'Something went wrong', success([withoutId, customer]), 2],
+    ['an empty Data', 'Login successfully.', success([]), 2],
+    ['an empty Data without a message', 'Something went wrong', success([], null), 1],
+  ])('after %s shows "%s", keeps nothing and stays', async (_case, message, body, fromScreen) => {
+    const { results } = await openSignIn({ fromScreen });
+    phone.http.answer(loginUrl('ann@example.com', 'pw'), { body });
+    await signInWith('ann@example.com', 'pw');
+    expect(await screen.findByText(message)).toBeVisible();
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(phone.preferences.values.size).toBe(0);
+    expect(phone.secureStore.values.size).toBe(0);
+    expect(appGlobals.currentYacCardNumber).toBe('');
+    expect(results).toEqual([]);
+    expect(screen.queryByRole('heading', { name: 'DashBoard' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    expect(FileUtils.writeData).not.toHaveBeenCalled();
+  });
+});
+
 describe('SignIn results', () => {
   it('from checkout: keeps the customer, logs the sign-in and closes with true', async () => {
     const { results } = await openSignIn();

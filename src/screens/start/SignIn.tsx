@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { FileUtils } from '../../log/FileUtils';
 import { bookingServerCall } from '../../net/bookingServerCall';
+import { answeredCustomer } from '../../records/accountFields';
 import { usersFromJson } from '../../records/Users';
 import type { Trip } from '../../trip/trip';
 import { ColorConstants } from '../../ui/ColorConstants';
@@ -64,12 +65,12 @@ export function SignIn(props: SignInProps) {
     const request = loginRequest(checkedEmail, checkedPassword, device, pushToken.current);
     await bookingServerCall({ key, globalWidget }, request, async (answer) => {
       const users = usersFromJson(answer);
-      const user = users.data[0];
-      if (!user) {
-        globalWidget.showSnackBarWithText(key, users.message ?? somethingWentWrong);
+      const found = answeredCustomer(users, somethingWentWrong);
+      if (!found.ok) {
+        globalWidget.showSnackBarWithText(key, found.message);
         return;
       }
-      await storeSignedInCustomer(user, device, pushToken.current);
+      await storeSignedInCustomer(found.customer, device, pushToken.current);
       if (users.message !== null) globalWidget.showSnackBarWithTextGreen(key, users.message);
       if (fromScreen === 1) {
         navigator.goHome();

@@ -216,24 +216,44 @@ describe('SignUp results', () => {
     expect(FileUtils.writeData).not.toHaveBeenCalled();
   }, 20_000);
 
+  const [registeredCustomer] = (JSON.parse(registered) as { Data: Record<string, unknown>[] }).Data;
+  const { Cust_Id: _id, ...withoutId } = registeredCustomer;
+  const success = (data: unknown[], message?: string) => JSON.stringify({ Status: '1', Message: message, Data: data });
   it.each([
     [
       'a refusal',
       'Email address is already registered.',
       '{"Status":"0","Message":"Email address is already registered."}',
+      2,
     ],
-    ['no customer', 'Not now', '{"Status":"1","Message":"Not now","Data":[]}'],
+    ['no customer', 'Not now', '{"Status":"1","Message":"Not now","Data":[]}', 2],
+    ['no customer and no message', 'Something went wrong', success([]), 1],
+    ['Data [{}]', 'Something went wrong', success([{}], 'Registration successfully.'), 2],
+    ['Data [{}], from the home page', 'Something went wrong', success([{}], 'Registration successfully.'), 1],
+    ['a customer without "Cust_Id"', 'Something went wrong', success([withoutId], 'Registration successfully.'), 2],
+    [
+      'a customer whose "Cust_Id" is null',
+      'Something went wrong',
+      success([{ ...registeredCustomer, Cust_Id: null }], 'Registration successfully.'),
+      2,
+    ],
   ])(
     'after %s shows "%s", keeps nothing and stays',
-    async (_case, message, body) => {
-      const { results } = await openSignUp(2);
+    async (_case, message, body, fromScreen) => {
+      const { results } = await openSignUp(fromScreen);
       await screen.findByText('Ireland');
       await fill();
       phone.http.answer(registrationUrl(), { body });
       await pressSignUp();
       expect(await screen.findByText(message)).toBeVisible();
+      await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
       expect(phone.preferences.values.size).toBe(0);
+      expect(phone.secureStore.values.size).toBe(0);
       expect(results).toEqual([]);
+      expect(screen.queryByRole('heading', { name: 'DashBoard' })).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Sign Up' })).toBeVisible();
+      expect(FileUtils.writeData).not.toHaveBeenCalled();
     },
     20_000,
   );

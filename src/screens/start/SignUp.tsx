@@ -5,6 +5,7 @@ import { grey } from '@mui/material/colors';
 import TextField from '@mui/material/TextField';
 import { FileUtils } from '../../log/FileUtils';
 import { bookingServerCall, postRequest } from '../../net/bookingServerCall';
+import { answeredCustomer } from '../../records/accountFields';
 import type { CountryData } from '../../records/Country';
 import { signUpModelFromJson } from '../../records/SignUpModel';
 import { Preferences } from '../../store/Preferences';
@@ -59,12 +60,12 @@ export function SignUp({ fromScreen }: { fromScreen?: number | null }) {
   const signUpApiCall = (payload: string) =>
     bookingServerCall(screen, postRequest('PassengerRegistration', payload), async (answer) => {
       const model = signUpModelFromJson(answer);
-      const datum = model.data[0];
-      if (!datum) {
-        globalWidget.showSnackBarWithText(key, model.message ?? somethingWentWrong);
+      const found = answeredCustomer(model, somethingWentWrong);
+      if (!found.ok) {
+        globalWidget.showSnackBarWithText(key, found.message);
         return;
       }
-      await storeRegisteredCustomer(datum);
+      await storeRegisteredCustomer(found.customer);
       if (model.message !== null) globalWidget.showSnackBarWithTextGreen(key, model.message);
       if (fromScreen === 1) {
         navigator.goHome();
