@@ -228,6 +228,17 @@ describe('SplashScreen', () => {
     expect(booking().received(versionPath)[0].query).not.toContain('null');
   });
 
+  it('keeps the stored customer when a success answer names no customer', async () => {
+    booking().next({ path: loginPath, body: '{"Status":"1","Message":"","Data":[{}]}' });
+    await start(
+      { isintro: 'true', ...signedInBefore.stored, customerId: '1001', firstName: 'Ann' },
+      signedInBefore.secure,
+    );
+    await landsOn('DashBoard');
+    expect(booking().received(loginPath)).toHaveLength(1);
+    expect([pref('customerId'), pref('firstName')]).toEqual(['1001', 'Ann']);
+  });
+
   it('keeps what it has when the server refuses the stored credentials', async () => {
     await start(
       { isintro: 'true', ...signedInBefore.stored, is_loggedin: 'true', firstName: 'Ann' },

@@ -102,7 +102,8 @@ export async function signInApiCall(
     loginRequest(email, password, deviceType, token),
     async (answer) => {
       const first = usersFromJson(answer).data[0];
-      if (!first) return;
+      // an answer without a customer leaves the stored one as it was
+      if (!first || first.custId === null) return;
       await storeCustomer(first);
       await new Preferences().setPrefBool('is_loggedin', true);
       appGlobals.currentYacCardNumber = storedYacCardNumber(first.custLeapCardNo);
