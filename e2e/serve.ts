@@ -5,7 +5,10 @@ import { standinEnv, startStandins } from '../dev/standin';
 import { appPort } from './ports';
 
 // The end-to-end build carries the test hook, so it goes to a folder of its own that is never shipped.
-const buildDir = 'node_modules/.tmp/e2e-dist';
+// a second run beside the first gets its own port and folder
+const buildDir = process.env.TARNWELL_E2E_PORT
+  ? `node_modules/.tmp/e2e-dist-${process.env.TARNWELL_E2E_PORT}`
+  : 'node_modules/.tmp/e2e-dist';
 
 const standins = await startStandins({ bookingPort: appPort + 1, gatewayPort: appPort + 2, logPort: appPort + 3 });
 const env = { ...process.env, ...standinEnv(standins), TARNWELL_E2E: 'true' };
