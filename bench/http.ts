@@ -1,26 +1,36 @@
-// The request service's cost over a bare fetch: 1,000 sequential GETs through HttpService.init
-// (reachability probe included) against 1,000 plain fetches of the same address, on loopback.
-// Goal: at most 1.3 times the plain fetch, with the probe a name lookup as a phone makes it. The
-// browser build cannot look a name up, so its probe is a request of its own: a second line shows the
-// service with that probe, and a third its floor (the probe's fetch and the GET's fetch in a row).
-import { startStandins } from '../dev/standin';
+// The request service's cost over a bare fetch, on loopback, with the stand-ins in a process of their
+// own (a phone's server is not on the phone). The service probes the probe host before it sends and
+// reuses a success as a phone's resolver reuses a name lookup, so a request costs one round trip.
+// 1. 1,000 sequential GETs through HttpService.init (the probe a request to the probe host, as the
+//    browser and Capacitor builds make it) against 1,000 plain fetches of the same address, taking
+//    turns. Goal: at most 1.1 times the plain fetch. Two more lines, each against plain fetch of its
+//    own: the service with the probe a real name lookup, and with a probe answering at once (what the
+//    service itself costs). Each of the three starts with a probe of its own.
+// 2. The same over a simulated 50 ms round trip (a delaying proxy in front of the stand-ins): 100 GETs
+//    each way, the service's first one with its probe. Goal: at most 1.1 times the plain fetch; the
+//    probes the stand-in received give the round trips per request.
 import { overrideSettings } from '../src/config/settings';
 import { HttpRequestModel } from '../src/net/HttpRequestModel';
 import { HttpService } from '../src/net/HttpService';
-import type { Network } from '../src/platform/ports';
+import type { Network, Platform } from '../src/platform/ports';
 import { setPlatform } from '../src/platform/registry';
 import { WebHttp } from '../src/platform/web/WebHttp';
 import { WebNetwork } from '../src/platform/web/WebNetwork';
 import { ScreenKey } from '../src/ui/ScreenKey';
+import { startDelayingProxy } from './support/delayingProxy';
 import { NodeNetwork } from './support/nodeNetwork';
+import { startRemoteStandins } from './support/remoteStandins';
 
 const requests = 1_000;
-const block = 100; // the two kinds take turns, so drift of the machine hits both alike
-const goal = 1.3;
+const block = 1; // the kinds take turns, request by request, so drift of the machine hits them alike
+const slowRequests = 100;
+const slowBlock = 10;
+const roundTripMs = 50;
+const goal = 1.1;
+const endpointPath = '/MobileAPI/MobileBooking/GetStageName';
 
-const standins = await startStandins();
-const lookupProbeHost = standins.bookingUrl.replace('127.0.0.1', 'localhost');
-overrideSettings({ bookingBaseUrl: `${standins.bookingUrl}/` });
+const standins = await startRemoteStandins();
+const proxy = await startDelayingProxy(standins.bookingUrl, roundTripMs);
 const unused = new Proxy(
   {},
   {
@@ -29,7 +39,7 @@ const unused = new Proxy(
     },
   },
 ) as never;
-const platformWith = (network: Network) => ({
+const platformWith = (network: Network): Platform => ({
   preferences: unused,
   secureStore: unused,
   sqlite: unused,
@@ -49,43 +59,31 @@ const platformWith = (network: Network) => ({
   http: new WebHttp(),
   network,
 });
-const http = new WebHttp();
-const nodeNetwork = new NodeNetwork();
-const webNetwork = new WebNetwork();
+const requestProbe = platformWith(new WebNetwork());
+const lookupProbe = platformWith(new NodeNetwork());
 // answers at once: what the service itself costs beyond the probe
-const instantNetwork: Network = { linkType: async () => 'wifi', lookup: async () => true };
-
-const address = `${standins.bookingUrl}/MobileAPI/MobileBooking/GetStageName?CompactMode=1`;
+const instantProbe = platformWith({ linkType: async () => 'wifi', lookup: async () => true });
 const key = new ScreenKey();
 
-async function viaService(): Promise<void> {
-  setPlatform({ ...platformWith(nodeNetwork), http });
-  overrideSettings({ probeHost: lookupProbeHost });
-  const text = await new HttpService().init(new HttpRequestModel({ url: address, method: 'GET', payload: '' }), key);
-  if (!text) throw new Error('no answer');
+/** the plain fetch and the service's GET, against the stand-in at `origin` */
+function kinds(origin: string) {
+  const address = `${origin}${endpointPath}?CompactMode=1`;
+  return {
+    async viaFetch(): Promise<void> {
+      const response = await fetch(address);
+      if (!(await response.text())) throw new Error('no answer');
+    },
+    async viaService(): Promise<void> {
+      const request = new HttpRequestModel({ url: address, method: 'GET', payload: '' });
+      if (!(await new HttpService().init(request, key))) throw new Error('no answer');
+    },
+  };
 }
 
-async function viaServiceInstantProbe(): Promise<void> {
-  setPlatform({ ...platformWith(instantNetwork), http });
-  const text = await new HttpService().init(new HttpRequestModel({ url: address, method: 'GET', payload: '' }), key);
-  if (!text) throw new Error('no answer');
-}
-
-async function viaServiceWebProbe(): Promise<void> {
-  setPlatform({ ...platformWith(webNetwork), http });
-  overrideSettings({ probeHost: standins.bookingUrl });
-  const text = await new HttpService().init(new HttpRequestModel({ url: address, method: 'GET', payload: '' }), key);
-  if (!text) throw new Error('no answer');
-}
-
-async function viaFetch(): Promise<void> {
-  const response = await fetch(address);
-  if (!(await response.text())) throw new Error('no answer');
-}
-
-async function viaTwoFetches(): Promise<void> {
-  await (await fetch(`${standins.bookingUrl}/`, { mode: 'no-cors', cache: 'no-store' })).arrayBuffer();
-  await viaFetch();
+/** the service from now on runs on this phone and probes this host */
+function runOn(phone: Platform, probeHost: string): void {
+  setPlatform(phone);
+  overrideSettings({ probeHost });
 }
 
 async function timed(run: () => Promise<void>, count: number): Promise<number> {
@@ -94,46 +92,62 @@ async function timed(run: () => Promise<void>, count: number): Promise<number> {
   return performance.now() - start;
 }
 
+/** the total time of each run, `count` requests each, taking turns in blocks */
+async function inTurns(runs: (() => Promise<void>)[], count: number, size: number): Promise<number[]> {
+  const totals = runs.map(() => 0);
+  for (let done = 0; done < count; done += size) {
+    for (const [at, run] of runs.entries()) totals[at] += await timed(run, size);
+  }
+  return totals;
+}
+
+const loopback = kinds(standins.bookingUrl);
+const phones: [Platform, string][] = [
+  [requestProbe, standins.bookingUrl],
+  // a name for the resolver to look up
+  [lookupProbe, standins.bookingUrl.replace('127.0.0.1', 'localhost')],
+  [instantProbe, standins.bookingUrl],
+];
 // warm the engine and the kept-alive connections first: the first few hundred requests are slower
-for (const run of [viaFetch, viaService, viaServiceInstantProbe, viaFetch, viaService, viaServiceInstantProbe])
-  await timed(run, 300);
-let serviceMs = 0;
-let instantMs = 0;
-let fetchMs = 0;
-for (let done = 0; done < requests; done += block) {
-  fetchMs += await timed(viaFetch, block);
-  serviceMs += await timed(viaService, block);
-  instantMs += await timed(viaServiceInstantProbe, block);
+for (const [phone, probeHost] of [...phones, ...phones]) {
+  runOn(phone, probeHost);
+  await timed(loopback.viaFetch, 300);
+  await timed(loopback.viaService, 300);
 }
-// the browser's request probe, measured apart so its extra connections do not disturb the pair above
-await timed(viaServiceWebProbe, 300);
-await timed(viaTwoFetches, 300);
-let webProbeMs = 0;
-let floorMs = 0;
-for (let done = 0; done < requests; done += block) {
-  webProbeMs += await timed(viaServiceWebProbe, block);
-  floorMs += await timed(viaTwoFetches, block);
+const totals: number[][] = [];
+for (const [phone, probeHost] of phones) {
+  runOn(phone, probeHost);
+  totals.push(await inTurns([loopback.viaFetch, loopback.viaService], requests, block));
 }
+const [[fetchMs, serviceMs], [lookupFetchMs, lookupMs], [instantFetchMs, instantMs]] = totals;
+
+// only the connection is warmed: the service's first request probes, as the first after 30 s does
+const slow = kinds(proxy.url);
+runOn(requestProbe, proxy.url);
+await timed(slow.viaFetch, 5);
+await standins.resetBooking();
+const [slowFetchMs, slowServiceMs] = await inTurns([slow.viaFetch, slow.viaService], slowRequests, slowBlock);
+const probes = (await standins.bookingBodies('/')).length;
+const serviceGets = (await standins.bookingBodies(endpointPath)).length - slowRequests;
+if (serviceGets !== slowRequests) throw new Error(`${serviceGets} service GETs arrived for ${slowRequests}`);
+await proxy.close();
 await standins.close();
 
-const ratio = serviceMs / fetchMs;
+const verdict = (ratio: number) => `${ratio.toFixed(2)} (goal ≤ ${goal}: ${ratio <= goal ? 'met' : 'NOT met'})`;
+const line = (label: string, count: number, ms: number, what = '') =>
+  console.log(
+    `${label.padEnd(19)}${count} GETs  ${ms.toFixed(0)} ms  (${(ms / count).toFixed(3)} ms each${what ? `; ${what}` : ''})`,
+  );
+line('plain fetch', requests, fetchMs);
+line('HttpService.init', requests, serviceMs, 'request probe');
+console.log(`ratio ${verdict(serviceMs / fetchMs)}`);
+console.log(`with the probe a name lookup: ${(lookupMs / lookupFetchMs).toFixed(2)} times plain fetch`);
+console.log(`with the probe answering at once: ${(instantMs / instantFetchMs).toFixed(2)} times plain fetch`);
+console.log(`over a ${roundTripMs} ms round trip:`);
+line('plain fetch', slowRequests, slowFetchMs);
+line('HttpService.init', slowRequests, slowServiceMs, 'request probe');
+console.log(`ratio ${verdict(slowServiceMs / slowFetchMs)}`);
+const roundTrips = (serviceGets + probes) / slowRequests;
 console.log(
-  `plain fetch        ${requests} GETs  ${fetchMs.toFixed(0)} ms  (${(fetchMs / requests).toFixed(3)} ms each)`,
-);
-console.log(
-  `HttpService.init   ${requests} GETs  ${serviceMs.toFixed(0)} ms  (${(serviceMs / requests).toFixed(3)} ms each; name-lookup probe)`,
-);
-console.log(
-  `HttpService.init   ${requests} GETs  ${instantMs.toFixed(0)} ms  (${(instantMs / requests).toFixed(3)} ms each; probe answering at once)`,
-);
-console.log(
-  `HttpService.init   ${requests} GETs  ${webProbeMs.toFixed(0)} ms  (${(webProbeMs / requests).toFixed(3)} ms each; browser request probe)`,
-);
-console.log(
-  `probe + GET fetches ${requests} pairs ${floorMs.toFixed(0)} ms  (${(floorMs / requests).toFixed(3)} ms each)`,
-);
-console.log(`ratio ${ratio.toFixed(2)} (goal ≤ ${goal}: ${ratio <= goal ? 'met' : 'NOT met'})`);
-console.log(`the service alone (probe answering at once): ${(instantMs / fetchMs).toFixed(2)} times plain fetch`);
-console.log(
-  `browser build: ${(webProbeMs / fetchMs).toFixed(2)} times plain fetch, ${(webProbeMs / floorMs).toFixed(2)} times its probe + GET floor`,
+  `round trips per service request: ${roundTrips.toFixed(2)} (${probes} probe${probes === 1 ? '' : 's'} for ${slowRequests} GETs)`,
 );

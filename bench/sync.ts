@@ -1,9 +1,10 @@
 // The background sync's cost over bare requests: 1,000 queued paid booking-status updates delivered
-// by _updateBookingDetails, each payment checked with the gateway first (the reachability probe of
-// each request a name lookup, as a phone makes it; storage the in-memory fakes), against plain fetch
-// doing the same per run: one look-up token, then per update the invoice's search and the post of its
-// body, on loopback. Goal: at most 1.5 times plain fetch. Every update must reach the booking stand-in
-// exactly once, in order, and the gateway must get one token and one search per update in each run.
+// by _updateBookingDetails, each payment checked with the gateway first (the reachability probe a
+// name lookup, as a phone makes it, its success reused as a phone's resolver reuses one, so a request
+// costs one round trip; storage the in-memory fakes), against plain fetch doing the same per run: one
+// look-up token, then per update the invoice's search and the post of its body, on loopback. Goal: at
+// most 1.5 times plain fetch. Every update must reach the booking stand-in exactly once, in order, and
+// the gateway must get one token and one search per update in each run.
 // More lines take the overhead apart: the sync without the two log lines each update writes, with
 // a probe that answers at once, and with both. The log lines are checked too: each update's first
 // line must be in the log file, in order, and each line also stored as a row. The stand-ins run in

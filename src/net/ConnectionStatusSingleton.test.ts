@@ -19,6 +19,7 @@ it('starts offline and reports each change of the probe result once', async () =
   const results = [];
   for (const reachable of [true, true, false, false, true]) {
     network.reachable = reachable;
+    connection.forgetSuccess(); // a fresh probe each time
     results.push(await connection.checkConnection());
   }
   expect(results).toEqual([true, true, false, false, true]);
@@ -27,6 +28,7 @@ it('starts offline and reports each change of the probe result once', async () =
 
   subscription.unsubscribe();
   network.reachable = false;
-  await connection.checkConnection();
+  connection.forgetSuccess();
+  expect(await connection.checkConnection()).toBe(false);
   expect(heard).toEqual([true, false, true]);
 });

@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import type { LinkType, Network } from '../platform/ports';
 import { platform } from '../platform/registry';
 
 export interface Subscription {
@@ -25,12 +26,26 @@ function broadcastStream<T>(): BroadcastStream<T> & { add(value: T): void } {
   };
 }
 
+/** How long a successful probe answers for the next ones, as a phone's resolver keeps a lookup. */
+const probeReuseMs = 30_000;
+
+/** A probe that succeeded: where it asked, the link it went over and when (monotonic clock). */
+interface Success {
+  network: Network;
+  host: string;
+  link: LinkType | undefined;
+  at: number;
+}
+
 /** Can a well-known host be reached? One instance per process; it starts offline. */
 export class ConnectionStatusSingleton {
   private static instance: ConnectionStatusSingleton | undefined;
 
   private hasConnection = false;
   private readonly changes = broadcastStream<boolean>();
+  private success: Success | undefined;
+  /** counts the forgotten successes, so a probe under way then cannot bring one back */
+  private forgotten = 0;
 
   /** each new probe result that differs from the one before */
   readonly connectionChange: BroadcastStream<boolean> = this.changes;
@@ -42,11 +57,48 @@ export class ConnectionStatusSingleton {
 
   private constructor() {}
 
-  /** Probes the reachability host; a socket failure gives false, any other failure rejects. */
+  /**
+   * Probes the reachability host; a socket failure gives false, any other failure rejects.
+   *
+   * On a phone the name lookup this stands for is answered from the resolver's cache, so a success
+   * is reused for up to 30 s over the same link instead of costing every request a round trip of
+   * its own; never with no link, nor once a request has failed to connect or timed out.
+   */
   async checkConnection(): Promise<boolean> {
+    const host = settings().probeHost;
+    const network = platform().network;
+    let link: LinkType | undefined;
+    try {
+      link = await network.linkType();
+    } catch {
+      link = undefined; // an unreadable link state could hide a change
+    }
+    if (this.reusable(network, host, link)) return true;
+
+    this.success = undefined;
     const previous = this.hasConnection;
-    this.hasConnection = await platform().network.lookup(settings().probeHost);
+    const forgotten = this.forgotten;
+    this.hasConnection = await network.lookup(host);
+    const kept = this.hasConnection && forgotten === this.forgotten;
+    this.success = kept ? { network, host, link, at: performance.now() } : undefined;
     if (this.hasConnection !== previous) this.changes.add(this.hasConnection);
     return this.hasConnection;
+  }
+
+  /** A request failed to connect or timed out: the next check probes again. */
+  forgetSuccess(): void {
+    this.success = undefined;
+    this.forgotten++;
+  }
+
+  private reusable(network: Network, host: string, link: LinkType | undefined): boolean {
+    const success = this.success;
+    if (!success || link === undefined || link === 'none') return false;
+    return (
+      success.network === network &&
+      success.host === host &&
+      success.link === link &&
+      performance.now() - success.at < probeReuseMs
+    );
   }
 }

@@ -5,7 +5,7 @@ import { overrideSettings } from '../config/settings';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 
 import { FakeNetwork } from '../platform/fake/FakeNetwork';
-import type { Http, Network, Platform } from '../platform/ports';
+import type { Http, LinkType, Network, Platform } from '../platform/ports';
 import { setPlatform } from '../platform/registry';
 
 import { WebHttp } from '../platform/web/WebHttp';
@@ -149,7 +149,7 @@ describe('HttpService against the booking stand-in', () => {
     expect(sent.headers['content-type']).toBeUndefined();
   });
 
-  it('probes before every request and answers "" to a method other than GET or POST', async () => {
+  it('probes before the first request and answers "" to a method other than GET or POST', async () => {
     const address = `${standins.bookingUrl}/MobileAPI/MobileBooking/GetStageName`;
     expect(await new HttpService().init(request(address, 'get'), shown)).toBe('');
     expect(standins.booking.received().map((sent) => sent.path)).toEqual(['/']);
@@ -209,5 +209,134 @@ describe('HttpService time limit', () => {
     await vi.advanceTimersByTimeAsync(1_000); // the 404 arrives now and changes nothing
     expect(bars).toEqual([]);
     expect(http.requests).toHaveLength(1);
+  });
+});
+
+describe('HttpService probe reuse', () => {
+  const address = 'https://booking.example/MobileAPI/MobileBooking/GetStageName';
+  const ok = { body: '{"Status":"1"}' };
+  const timeoutMessage = 'The connection has timed out, Please try again!';
+  let http: FakeHttp;
+  let network: FakeNetwork;
+  const get = () => new HttpService().init(request(address, 'GET'), shown);
+  const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    http = new FakeHttp();
+    network = new FakeNetwork();
+    setPlatform(platformWith(http, network));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // each case: a request that probes and is answered, what happens next, then one more request
+  it.each<{
+    rule: string;
+    first?: LinkType;
+    between: () => Promise<unknown> | void;
+    probes: number;
+    offline?: boolean;
+  }>([
+    { rule: 'reused within 30 s', between: () => advance(29_999), probes: 1 },
+    { rule: 'not reused after 30 s', between: () => advance(30_000), probes: 2 },
+    {
+      rule: 'reused after a failed status, which the server answered',
+      between: async () => {
+        http.answer(address, { status: 500 });
+        await expect(get()).rejects.toThrow();
+      },
+      probes: 1,
+    },
+    { rule: 'not reused after a change of link', between: () => void (network.link = 'cellular'), probes: 2 },
+    {
+      rule: 'not reused after a request failed to connect',
+      between: async () => {
+        http.failNext(new TypeError('fetch failed'));
+        await expect(get()).rejects.toThrow(TypeError);
+      },
+      probes: 2,
+    },
+    {
+      rule: 'not reused after a request timed out',
+      between: async () => {
+        http.hangNext();
+        const hung = outcome(get());
+        await advance(20_000);
+        network.link = 'cellular';
+        http.answer(address, ok);
+        await get(); // probes over the new link
+        await advance(10_000); // the hung request times out, that probe only 10 s old
+        expect(await hung).toEqual({ error: new Error(timeoutMessage) });
+      },
+      probes: 3,
+    },
+    // a probe that got through while the platform reported no link
+    { rule: 'not reused with no link', first: 'none', between: () => advance(1_000), probes: 2 },
+    {
+      rule: 'not reused once the link is gone, and offline still shows the message and sends nothing',
+      between: () => {
+        network.link = 'none';
+        network.reachable = false;
+      },
+      probes: 2,
+      offline: true,
+    },
+  ])('a successful probe is $rule', async ({ first = 'wifi', between, probes, offline = false }) => {
+    network.link = first;
+    http.answer(address, ok);
+    expect(await get()).toBe(ok.body);
+    await between();
+    bars.length = 0;
+    const sent = http.requests.length;
+
+    if (!offline) http.answer(address, ok);
+    expect(await get()).toBe(offline ? '' : ok.body);
+    expect(network.lookups).toHaveLength(probes);
+    expect(bars).toEqual(offline ? ['Please Check Your Internet Connection!'] : []);
+    expect(http.requests).toHaveLength(offline ? sent : sent + 1);
+  });
+
+  it('does not keep the success of a probe that was under way when a request timed out', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let gated = false;
+    const slow: Network = {
+      linkType: () => network.linkType(),
+      lookup: async (host) => {
+        if (gated) await gate;
+        return network.lookup(host);
+      },
+    };
+    setPlatform(platformWith(http, slow));
+    http.answer(address, ok);
+    await get();
+    http.hangNext();
+    const hung = outcome(get());
+    await advance(29_000);
+    network.link = 'cellular';
+    gated = true;
+    http.answer(address, ok, ok);
+    const probing = get();
+    await advance(1_000);
+    expect(await hung).toEqual({ error: new Error(timeoutMessage) });
+
+    open();
+    expect(await probing).toBe(ok.body);
+    expect(await get()).toBe(ok.body);
+    expect(network.lookups).toHaveLength(3);
+  });
+
+  it('does not keep a failed probe: offline shows the message and sends nothing, and the next request probes', async () => {
+    network.reachable = false;
+    expect(await get()).toBe('');
+    expect(bars).toEqual(['Please Check Your Internet Connection!']);
+    expect(http.requests).toEqual([]);
+
+    network.reachable = true;
+    http.answer(address, ok);
+    expect(await get()).toBe(ok.body);
+    expect(network.lookups).toHaveLength(2);
   });
 });

@@ -59,7 +59,15 @@ export class HttpService {
       } else {
         return '';
       }
-      return this.handleResponse(await withinTimeLimit(sending));
+      let response: HttpResponse;
+      try {
+        response = await withinTimeLimit(sending);
+      } catch (error) {
+        // the host may be out of reach now: the next request probes again
+        connection.forgetSuccess();
+        throw error;
+      }
+      return this.handleResponse(response);
     } catch (error) {
       console.debug('ERROR : ' + redactSecrets(String(error)));
       throw error;

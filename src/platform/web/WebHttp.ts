@@ -12,6 +12,8 @@ export class WebHttp implements Http {
       method: request.method,
       headers: request.headers,
       body: request.body as BodyInit | undefined,
+      // past the browser's cache: it holds a repeat of a GET still under way back for up to 20 s
+      cache: 'no-store',
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
