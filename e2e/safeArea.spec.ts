@@ -67,12 +67,14 @@ for (const [phone, insets, give] of phones) {
       await expect(menu).toBeVisible();
       await expectTopBarClear(page.locator('header').filter({ has: menu }), [menu], insets);
 
-      // the page's own bar lies between the dashboard's bars: it keeps no room for the status bar
-      // (the home page has none; the "Track" page has)
+      // a page's own bar lies between the dashboard's bars: it keeps no room for the status bar and
+      // starts where the dashboard's bar ends (the "Track" page's tabs)
       await page.getByRole('button', { name: 'TRACK', exact: true }).tap();
-      const pageBar = page.locator('main header');
+      const pageBar = page.getByRole('tablist', { name: 'Stops' });
       await expect(pageBar).toBeVisible();
       expect(await pageBar.evaluate((bar) => getComputedStyle(bar).paddingTop)).toBe('0px');
+      const top = await box(page.locator('header').filter({ has: menu }));
+      expect((await box(pageBar)).y).toBeCloseTo(top.y + top.height, 0);
 
       const tabs = page.getByRole('navigation', { name: 'Tabs' });
       const bar = await box(tabs);
