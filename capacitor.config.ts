@@ -3,7 +3,8 @@
 const config = {
   appId: process.env.TARNWELL_APP_ID ?? 'com.tarnwell.app',
   appName: process.env.TARNWELL_APP_NAME ?? 'Tarnwell',
-  webDir: 'dist',
+  // the native build (TARNWELL_TARGET=native), which scripts/cap.sh makes before it copies
+  webDir: 'dist-native',
   plugins: {
     // index.html asks for viewport-fit=cover; saying so up front spares Android a layout jump at start
     SystemBars: { initialViewportFitValueHint: 'cover' },

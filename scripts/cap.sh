@@ -18,6 +18,15 @@ if [ ! -f $tools/node_modules/.package-lock.json ] || [ $tools/package-lock.json
   )
 fi
 
+# the apps get a build of their own (into dist-native/, capacitor.config.ts' webDir): the browser
+# build in dist/ carries sql.js instead of the Capacitor plugins
+case "${1:-}" in
+  sync | copy | run)
+    echo "Building the web assets of the Android and iOS apps (dist-native/)..."
+    TARNWELL_TARGET=native node_modules/.bin/vite build --logLevel warn
+    ;;
+esac
+
 # first on PATH, so that whatever the CLI starts with `node` gets Node 22 too
 export PATH="$PWD/$tools/node_modules/node/bin:$PATH"
 exec node $tools/node_modules/@capacitor/cli/bin/capacitor "$@"

@@ -11,7 +11,7 @@ import type { ErrorDetails } from '../ui/navigator/ScreenErrorBoundary';
 import { SnackBarHost } from '../ui/SnackBarHost';
 import { Utility } from '../util/Utility';
 import { initialRoute, makeRouteTable } from './routeTable';
-import { openScreen } from './screenTable';
+import { openScreen, preloadScreen } from './screenTable';
 import { appTheme } from './theme';
 
 const syncEveryMs = 30_000;
@@ -33,6 +33,11 @@ export function NavigationRoutes() {
 
   useEffect(() => {
     new Utility().setDeviceOrientation();
+  }, []);
+
+  useEffect(() => {
+    // nearly every start ends on the dashboard: its code comes in while the splash runs its steps
+    void preloadScreen('DashBoard');
   }, []);
 
   useEffect(() => {

@@ -1,14 +1,15 @@
-import '@fontsource/poppins/300.css';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
-import { Capacitor } from '@capacitor/core';
+// the app's texts are English: the latin subset has every glyph they use, "€" included
+import '@fontsource/poppins/latin-300.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
 import { createRoot } from 'react-dom/client';
-import { createCapacitorPlatform } from '../platform/capacitor';
 import { setPlatform } from '../platform/registry';
-import { createWebPlatform } from '../platform/web';
+import { loadPlatform } from './loadPlatform';
 import { NavigationRoutes } from './NavigationRoutes';
 
-setPlatform(Capacitor.isNativePlatform() ? createCapacitorPlatform() : createWebPlatform());
-createRoot(document.getElementById('root')!).render(<NavigationRoutes />);
+void loadPlatform().then((phone) => {
+  setPlatform(phone);
+  createRoot(document.getElementById('root')!).render(<NavigationRoutes />);
+});

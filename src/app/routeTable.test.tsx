@@ -74,7 +74,14 @@ describe('the route table', () => {
         }}
       />,
     );
-    // lazily loaded screens and their first effects
+    // a lazily loaded screen draws nothing until its code is in, and nothing fails before that
+    await vi.waitFor(
+      () => expect(document.querySelector('[data-stack-depth] > *')?.childElementCount).toBeGreaterThan(0),
+      {
+        timeout: 5000,
+      },
+    );
+    // its first effects
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(failures.map(({ error }) => String(error))).toEqual([]);
     cleanup();

@@ -1,21 +1,24 @@
 import type { ReactElement } from 'react';
-import { AskPermissions, LatestNews } from '../screens/start/InfoPlaceholders';
-import { AddPassengers } from '../screens/booking/AddPassengers';
-import { OnWardJourney } from '../screens/booking/OnWardJourney';
-import { GuestBooking } from '../screens/checkout/GuestBooking';
-import { ContactUs } from '../screens/start/ContactUs';
-import { DashBoard } from '../screens/start/DashBoard';
-import { Home } from '../screens/start/Home';
 import { SplashScreen } from '../screens/start/SplashScreen';
-import { ForgotPassword } from '../screens/start/ForgotPassword';
-import { SignIn } from '../screens/start/SignIn';
-import { SignUp } from '../screens/start/SignUp';
-import { BookTripUpdated } from '../screens/booking/BookTripUpdated';
-import { ToStageScreen } from '../screens/booking/ToStageScreen';
-import { MyTicket } from '../screens/trips/MyTicket';
 import { lazyScreen } from '../ui/navigator/lazyScreen';
 
 export type RouteBuilder = () => ReactElement;
+
+// only the initial route's screen is drawn at start: the others stay out of the first chunk
+const SignIn = lazyScreen(async () => (await import('../screens/start/SignIn')).SignIn);
+const SignUp = lazyScreen(async () => (await import('../screens/start/SignUp')).SignUp);
+const GuestBooking = lazyScreen(async () => (await import('../screens/checkout/GuestBooking')).GuestBooking);
+const ForgotPassword = lazyScreen(async () => (await import('../screens/start/ForgotPassword')).ForgotPassword);
+const Home = lazyScreen(async () => (await import('../screens/start/Home')).Home);
+const DashBoard = lazyScreen(async () => (await import('../screens/start/DashBoard')).DashBoard);
+const MyTicket = lazyScreen(async () => (await import('../screens/trips/MyTicket')).MyTicket);
+const LatestNews = lazyScreen(async () => (await import('../screens/start/InfoPlaceholders')).LatestNews);
+const ContactUs = lazyScreen(async () => (await import('../screens/start/ContactUs')).ContactUs);
+const AddPassengers = lazyScreen(async () => (await import('../screens/booking/AddPassengers')).AddPassengers);
+const AskPermissions = lazyScreen(async () => (await import('../screens/start/InfoPlaceholders')).AskPermissions);
+const OnWardJourney = lazyScreen(async () => (await import('../screens/booking/OnWardJourney')).OnWardJourney);
+const BookTripUpdated = lazyScreen(async () => (await import('../screens/booking/BookTripUpdated')).BookTripUpdated);
+const ToStageScreen = lazyScreen(async () => (await import('../screens/booking/ToStageScreen')).ToStageScreen);
 
 // only markers here: their code stays with checkout, loaded when a trip is chosen
 const BookingDetails = lazyScreen(async () => (await import('../screens/checkout/BookingDetails')).BookingDetails);

@@ -24,7 +24,7 @@ import type { SignIn } from '../screens/start/SignIn';
 import type { SignUp } from '../screens/start/SignUp';
 import type { TimeTableBus } from '../screens/stops/TimeTableBus';
 import type { QrCodeTicketDetails } from '../screens/trips/QrCodeTicketDetails';
-import { lazyScreen } from '../ui/navigator/lazyScreen';
+import { type LazyScreen, lazyScreen } from '../ui/navigator/lazyScreen';
 import type { PageRoute } from '../ui/navigator/NavigationStack';
 import type { ScreenName, ScreenParams, ScreenResolver } from '../ui/navigator/routes';
 
@@ -156,15 +156,20 @@ const loaders: Loaders = {
   TimeTableBus: async () => (await import('../screens/stops/TimeTableBus')).TimeTableBus,
 };
 
-const built = new Map<ScreenName, ComponentType<never>>();
+const built = new Map<ScreenName, LazyScreen<never>>();
 
-function screenOf<N extends ScreenName>(name: N): ComponentType<ScreenParams[N]> {
-  let screen = built.get(name) as ComponentType<ScreenParams[N]> | undefined;
+function screenOf<N extends ScreenName>(name: N): LazyScreen<ScreenParams[N] & object> {
+  let screen = built.get(name) as LazyScreen<ScreenParams[N] & object> | undefined;
   if (!screen) {
     screen = lazyScreen(loaders[name] as () => Promise<ComponentType<ScreenParams[N] & object>>);
-    built.set(name, screen as ComponentType<never>);
+    built.set(name, screen as LazyScreen<never>);
   }
   return screen;
+}
+
+/** Loads a screen's code ahead of its first opening, which then draws it at once. */
+export function preloadScreen(name: ScreenName): Promise<void> {
+  return screenOf(name).preload();
 }
 
 /** The app's screens by name; a page slides in unless the caller says otherwise. */

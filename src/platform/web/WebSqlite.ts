@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { Sqlite, SqliteConnection } from '../ports';
 import { request, withStore } from './indexedDb';
@@ -25,7 +25,8 @@ export class WebSqlite implements Sqlite {
   }
 
   private async load(name: string): Promise<SqliteConnection> {
-    this.sqlJs ??= initSqlJs({ locateFile: () => wasmUrl });
+    // sql.js loads with the first database, not before the first screen
+    this.sqlJs ??= import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl }));
     const SQL = await this.sqlJs.catch((error: unknown) => {
       this.sqlJs = undefined;
       throw error;

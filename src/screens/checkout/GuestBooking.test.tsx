@@ -183,7 +183,8 @@ describe('GuestBooking', () => {
   it('is built by the route "/GuestBooking" without values', async () => {
     phone.http.answer(countryAddress, { body: JSON.stringify(countries) });
     showAbove(makeRouteTable().get('/GuestBooking')!());
-    expect(screen.getByText('Complete your booking')).toBeVisible();
+    // the route loads the screen's code on first build
+    expect(await screen.findByText('Complete your booking')).toBeVisible();
     expect(screen.queryByRole('textbox', { name: 'YAC Card Number*' })).not.toBeInTheDocument();
     await vi.waitFor(() => expect(screen.getByRole('combobox', { name: 'Country' })).toHaveTextContent('Ireland'));
   });
