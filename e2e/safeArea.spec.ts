@@ -65,6 +65,8 @@ for (const [phone, insets, give] of phones) {
     test("the dashboard's app bar and tabs stay clear of the system bars", async ({ page }) => {
       const menu = page.getByRole('button', { name: 'Menu' });
       await expect(menu).toBeVisible();
+      // measured once the dashboard has slid into place
+      await page.waitForFunction(() => document.getAnimations().length === 0);
       await expectTopBarClear(page.locator('header').filter({ has: menu }), [menu], insets);
 
       // a page's own bar lies between the dashboard's bars: it keeps no room for the status bar and
