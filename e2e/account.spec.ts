@@ -1,5 +1,6 @@
 import { expect, pastIntroduction, test } from './app';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessible';
 import { expectTouchable, openSignInFromDrawer } from './roads';
 
 test.beforeEach(async ({ page }) => {
@@ -18,6 +19,7 @@ test('a customer who registers from the drawer is signed in, and can sign in aga
 }) => {
   const email = `erin.${Date.now()}@example.com`;
   await openSignInFromDrawer(page);
+  await expectAccessible(page);
   await expectButtonsTouchable(page, [
     'Show password',
     'Forgot Password ?',
@@ -27,6 +29,7 @@ test('a customer who registers from the drawer is signed in, and can sign in aga
 
   await page.getByRole('button', { name: "Don't have an account? SIGN UP" }).tap();
   await expect(page.getByRole('combobox', { name: 'Country' })).toHaveText('Ireland');
+  await expectAccessible(page);
   const form: [string, string][] = [
     ['First Name*', 'Erin'],
     ['Last Name*', 'Doyle'],
@@ -67,7 +70,10 @@ test('a wrong password keeps the customer on the sign-in screen with the server 
   await page.getByLabel('Email', { exact: true }).fill('ann.walsh@example.com');
   await page.getByLabel('Password', { exact: true }).fill('not-it');
   await page.getByRole('button', { name: 'SIGN IN' }).tap();
-  await expect(page.getByText('Invalid email or password.')).toBeVisible();
+  const bar = page.getByRole('alert').filter({ hasText: 'Invalid email or password.' });
+  await expect(bar).toBeVisible();
+  await expectTouchable([bar.getByRole('button', { name: 'OK' })]);
+  await expectAccessible(page);
   await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue('ann.walsh@example.com');
 });

@@ -1,6 +1,7 @@
 import { expect, test } from './app';
 import type { Page } from '@playwright/test';
 import { testCards } from '../dev/standin';
+import { expectAccessible } from './accessible';
 import { bookingsOf, statusesOf } from './payments';
 import { expectTouchable, payWith, reviewSingle, testHook } from './roads';
 
@@ -42,9 +43,12 @@ async function signUpFromHome(page: Page, email: string, password: string): Prom
 
 async function confirmInDrawer(page: Page, action: 'Sign Out' | 'Delete Account', title: string) {
   await menu(page).tap();
+  await expect(drawer(page).getByText(action, { exact: true })).toBeVisible();
+  await expectAccessible(page);
   await drawer(page).getByText(action, { exact: true }).tap();
   const dialog = page.getByRole('dialog', { name: title });
   await expectTouchable([dialog.getByRole('button', { name: 'No' }), dialog.getByRole('button', { name: 'Yes' })]);
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Yes' }).tap();
   await expect(dialog).toBeHidden();
   await expect(stack(page)).toHaveAttribute('data-stack-depth', '1');
@@ -72,6 +76,7 @@ test('sign up, book and pay, sign out (no card or trip left), sign in, edit the 
     page.getByRole('button', { name: 'Book A Trip' }),
     page.getByRole('button', { name: 'Sign In', exact: true }),
   ]);
+  await expectAccessible(page);
   await signUpFromHome(page, email, password);
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeHidden();
 
@@ -110,6 +115,7 @@ test('sign up, book and pay, sign out (no card or trip left), sign in, edit the 
   await expect(page.getByRole('combobox', { name: 'Country' })).toHaveText('Ireland');
   await page.getByLabel('First Name*', { exact: true }).fill('Maura');
   await expectTouchable([page.getByRole('button', { name: 'Update' })]);
+  await expectAccessible(page);
   // the sign-in's snack bar lies over the button until it goes
   await expect(page.getByRole('alert')).toHaveCount(0);
   await page.getByRole('button', { name: 'Update' }).tap();
@@ -133,6 +139,7 @@ test.describe('the privacy page', () => {
     await menu(page).tap();
     await drawer(page).getByRole('button', { name: 'PRIVACY POLICY' }).tap();
     await expect(page.getByTitle('Privacy Policy')).toBeVisible();
+    await expectAccessible(page);
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Book A Trip' })).toBeVisible();
     await expect(stack(page)).toHaveAttribute('data-stack-depth', '1');

@@ -14,6 +14,18 @@ export async function pastIntroduction(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until nothing moves but what moves for ever (spinners): a page or a menu still sliding or
+ * growing in is neither where nor as large as it will be.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
  * Playwright's test, with every test failing on an uncaught error of the app's page. The page is a
  * returning phone, which has seen the one-time introduction, unless a test says `returningPhone: false`.
  */

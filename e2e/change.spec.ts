@@ -2,6 +2,7 @@ import { expect, test } from './app';
 import type { Page } from '@playwright/test';
 import { testCards } from '../dev/standin';
 import type { TarnwellTestHook } from '../src/app/testHookApi';
+import { expectAccessible } from './accessible';
 import { bookingsOf, changeStatusPath, gatewayReports, searchesOf, statusUpdatesOf } from './payments';
 import {
   cardForm,
@@ -48,8 +49,11 @@ async function manageBooking(page: Page, bookingId: string): Promise<void> {
   await expect(page.getByText(`Booking Id: ${bookingId}`)).toBeVisible();
 }
 
-/** A paid single's 10:30 leg moved to 15:45 today, up to the change's payment page; both bookings. */
-async function onChangePaymentPage(page: Page, name: string) {
+/**
+ * A paid single's 10:30 leg moved to 15:45 today, up to the change's payment page; both bookings.
+ * `scanned` scans the screens of the change on the way.
+ */
+async function onChangePaymentPage(page: Page, name: string, { scanned = false } = {}) {
   const booked = await paidBooking(page, reviewSingle, 'EUR 14.50', name);
   await manageBooking(page, booked.bookingId);
   await expect(page.getByText('Applicable Fees: €2.50')).toBeVisible();
@@ -62,11 +66,13 @@ async function onChangePaymentPage(page: Page, name: string) {
   await leg.tap();
   await expect(leg).toHaveAttribute('aria-pressed', 'true');
   await expectTouchable([leg, dateCard, search, page.getByRole('button', { name: 'Back' })]);
+  if (scanned) await expectAccessible(page);
   await search.tap();
 
   await expect(page.getByText('Manage Journey')).toBeVisible();
   const journey = page.getByRole('button', { name: /^15:45 Ardcullen City Bus Station to 18:20 Dunmallow Coach Park/ });
   await expectTouchable([journey]);
+  if (scanned) await expectAccessible(page);
   await journey.tap();
 
   await expect(page.getByText('Manage Confirm Booking')).toBeVisible();
@@ -74,6 +80,7 @@ async function onChangePaymentPage(page: Page, name: string) {
   await expect(page.getByRole('group', { name: 'New journey' })).toContainText('15:45');
   const proceed = page.getByRole('button', { name: 'CONTINUE' });
   await expectTouchable([proceed]);
+  if (scanned) await expectAccessible(page);
   await proceed.tap();
 
   await expect(cardForm(page).getByRole('heading', { name: 'Card payment' })).toBeVisible();
@@ -88,7 +95,7 @@ async function onChangePaymentPage(page: Page, name: string) {
 
 test('a leg changed for a fee paid on the gateway: the change confirmed once, after the charge', async ({ page }) => {
   test.slow();
-  const { booked, changed } = await onChangePaymentPage(page, 'changepaid');
+  const { booked, changed } = await onChangePaymentPage(page, 'changepaid', { scanned: true });
   // the card of the first payment is offered again: the change is paid with it
   const form = cardForm(page);
   await expect(form.getByText('EUR 2.50 - Order payment')).toBeVisible();
@@ -97,6 +104,7 @@ test('a leg changed for a fee paid on the gateway: the change confirmed once, af
   await form.getByRole('button', { name: 'Pay' }).click();
   await expect(heading(page)).toHaveText('Change Booking Confirmed');
   await expect(page.getByText(`Change Booking Id:  ${changed.bookingId}`)).toBeVisible();
+  await expectAccessible(page);
   expect(await searchesOf(changed.vendorTxCode)).toBeGreaterThan(0);
   const posted = await statusUpdatesOf(changed.bookingId, changeStatusPath);
   expect(posted).toEqual([
@@ -125,6 +133,7 @@ test('a return leg changed without a fee: confirmed straight away, nothing asked
   await page.getByRole('button', { name: /^Choose Date/ }).tap();
   const picker = page.getByRole('dialog', { name: 'SELECT DATE' });
   await expect(picker.getByRole('gridcell', { name: String(new Date().getDate()), exact: true })).toBeEnabled();
+  await expectAccessible(page);
   await picker.getByRole('button', { name: 'OK' }).tap();
   await expect(picker).toBeHidden();
   await page.getByRole('button', { name: 'Search' }).tap();

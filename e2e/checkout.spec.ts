@@ -1,4 +1,5 @@
 import { expect, test } from './app';
+import { expectAccessible } from './accessible';
 import { bookingStandin } from './ports';
 import { cardForm, continueAsGuest, expectTouchable, reviewSingle } from './roads';
 
@@ -32,7 +33,7 @@ test('a guest books a single: the review, sign-in, the guest form and the saved 
     page.getByRole('checkbox', { name: /special offers/ }),
   ]);
 
-  await continueAsGuest(page, email);
+  await continueAsGuest(page, email, { scanned: true });
 
   await expect.poll(() => savedBodies(email)).toHaveLength(1);
   const [body] = await savedBodies(email);
@@ -48,6 +49,8 @@ test('a guest books a single: the review, sign-in, the guest form and the saved 
   });
   // on to the hosted payment page, for the amount of the trip
   await expect(cardForm(page).getByText('EUR 14.50 - Order payment')).toBeVisible();
+  await expectTouchable([page.getByRole('button', { name: 'Close payment page' })]);
+  await expectAccessible(page);
 });
 
 test('a possible duplicate booking that the customer declines opens the trips page', async ({ page }) => {
@@ -57,6 +60,7 @@ test('a possible duplicate booking that the customer declines opens the trips pa
   const dialog = page.getByRole('dialog', { name: 'Possible Duplicate Booking' });
   await expect(dialog).toContainText('Do you want to make the same booking again?');
   await expectTouchable([dialog.getByRole('button', { name: 'No' }), dialog.getByRole('button', { name: 'Yes' })]);
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'No' }).tap();
   await expect(page.locator('[data-stack-depth]')).toHaveAttribute('data-stack-depth', '1');
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();

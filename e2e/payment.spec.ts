@@ -1,6 +1,7 @@
 import { expect, pastIntroduction, test } from './app';
 import type { Browser, Page } from '@playwright/test';
 import { testCards } from '../dev/standin';
+import { expectAccessible } from './accessible';
 import { bookingStandin, gatewayStandin, logStandin } from './ports';
 import { bookingsOf, getJson, statusesOf, statusPath, statusUpdatesOf } from './payments';
 import {
@@ -71,6 +72,7 @@ test('a guest books a single and pays: confirmed once, nothing left queued, the 
   await expect(page.getByText(`Booking Id: ${booked.bookingId}`)).toBeVisible();
   await expect(page.locator('[data-stack-depth]')).toHaveAttribute('data-stack-depth', '1');
   await expectTouchable([page.getByRole('button', { name: 'HOME' })]);
+  await expectAccessible(page);
   expect(await statusesOf(booked.bookingId)).toEqual(['AUTHORIZED']);
   expect(await queuedUpdates(page)).toEqual([]);
   await expect.poll(() => filedLogOf(booked.bookingId)).not.toEqual([]);
@@ -155,6 +157,8 @@ test('a declined card: "Transaction unsuccessful", the abort reported, never "AU
 
   const dialog = page.getByRole('dialog', { name: 'Transaction unsuccessful' });
   await expect(dialog).toContainText('Your transaction has been declined');
+  await expectTouchable([dialog.getByRole('button', { name: 'OK' })]);
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect(page.getByText('Review Booking Details')).toBeVisible();
   const [booked] = await bookingsOf(email);
@@ -182,6 +186,7 @@ test('a status update that fails waits in the queue through a reload until the s
   await payWith(page, testCards.pays, 'EUR 14.50');
 
   await expect(confirmation(page)).toHaveText('Awaiting Confirmation');
+  await expectAccessible(page);
   // the payment as the start queued it, and the confirmation's copy: one update
   await expect
     .poll(async () => [...new Set((await queuedUpdates(page)).map((row) => row.bookingId))])

@@ -1,5 +1,6 @@
 import { expect, test } from './app';
 import { promoCodes } from '../dev/standin';
+import { expectAccessible } from './accessible';
 import { bookingsOf, getJson } from './payments';
 import { bookingStandin, gatewayStandin } from './ports';
 import { continueAsGuest, expectTouchable, reviewSingle, testHook } from './roads';
@@ -30,9 +31,11 @@ test('a guest books a single made free by a promo code: confirmed, and the gatew
   await expect(page.locator('footer').getByText('€0.00')).toBeVisible();
   await expect(field).toHaveAttribute('readonly');
   await expectTouchable([page.getByRole('button', { name: 'Remove' })]);
+  await expectAccessible(page);
 
   await continueAsGuest(page, email);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Payment Done');
+  await expectAccessible(page);
   await expect(page.locator('[data-stack-depth]')).toHaveAttribute('data-stack-depth', '1');
 
   const [booked] = await bookingsOf(email);

@@ -3,6 +3,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { testCards } from '../dev/standin';
 import type { TarnwellTestHook } from '../src/app/testHookApi';
+import { expectAccessible } from './accessible';
+import { settled } from './app';
 import { type Booked, bookingsOf, statusesOf } from './payments';
 
 type HookWindow = Window & { __tarnwellTest?: TarnwellTestHook };
@@ -63,22 +65,62 @@ export async function openSignInFromDrawer(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
 }
 
+/** The font family of every text of the app. */
+const appTypeface = 'Poppins';
+
+/**
+ * Each target takes a finger (44 by 44 px at least) inside the phone's width, and its texts are in the
+ * app's typeface: a native button or select that does not take the theme's font shows in another.
+ */
 export async function expectTouchable(targets: Locator[]): Promise<void> {
+  if (targets.length > 0) await settled(targets[0].page());
   for (const target of targets) {
     const box = (await target.boundingBox())!;
     expect(box.height, String(target)).toBeGreaterThanOrEqual(44);
     expect(box.width, String(target)).toBeGreaterThanOrEqual(44);
     expect(box.x + box.width, String(target)).toBeLessThanOrEqual(390);
+    const families = await target.evaluate((control) => {
+      // a field shows its value in its own font; a checkbox, a radio button or an icon has no text
+      const showsText = (element: Element) =>
+        element.matches('select, textarea, input:not([type="checkbox"], [type="radio"])') ||
+        Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim());
+      const texts = [control, ...Array.from(control.querySelectorAll('*'))].filter(showsText);
+      return [...new Set(texts.map((element) => getComputedStyle(element).fontFamily))];
+    });
+    // a control without any text has no typeface to check
+    if (families.length === 0) continue;
+    expect(families, String(target)).toEqual([appTypeface]);
   }
 }
 
-/** From the review's "Continue" through sign-in's guest way and the guest form. */
-export async function continueAsGuest(page: Page, email: string): Promise<void> {
+/** No text of the targets is cut: each fits its box, on as many lines as it takes. */
+export async function expectUncut(targets: Locator[]): Promise<void> {
+  for (const target of targets) {
+    const cut = await target.evaluate((control) =>
+      [control, ...Array.from(control.querySelectorAll<HTMLElement>('*'))]
+        // a pixel of rounding is no cut
+        .filter(
+          (element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
+        )
+        .filter((element) => getComputedStyle(element).overflow !== 'visible')
+        .map((element) => element.textContent),
+    );
+    expect(cut, String(target)).toEqual([]);
+  }
+}
+
+/**
+ * From the review's "Continue" through sign-in's guest way and the guest form; `scanned` scans both
+ * screens on the way (one test is enough for screens that many pass).
+ */
+export async function continueAsGuest(page: Page, email: string, { scanned = false } = {}): Promise<void> {
   await page.getByRole('button', { name: 'CONTINUE' }).tap();
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  if (scanned) await expectAccessible(page);
   await page.getByRole('button', { name: 'CONTINUE AS GUEST' }).tap();
   await expect(page.getByText('Complete your booking')).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Country' })).toHaveText('Ireland');
+  if (scanned) await expectAccessible(page);
   const details: [string, string][] = [
     ['First Name*', 'Niamh'],
     ['Last Name*', 'Byrne'],

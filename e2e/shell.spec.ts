@@ -1,5 +1,6 @@
 import { expect, test } from './app';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessible';
 
 type HookWindow = Window & { __tarnwellTest?: { pushThrowingScreen(): void; logRows(): Promise<string[]> } };
 
@@ -30,6 +31,7 @@ test('starts with the splash screen alone on the stack, which gives way to the d
   await expect(page.getByRole('heading', { name: 'tarnwell' })).toBeVisible();
   await expect(stack(page)).toHaveAttribute('data-stack-depth', '1');
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expectAccessible(page);
   answer();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await expect(stack(page)).toHaveAttribute('data-stack-depth', '1');
@@ -37,6 +39,7 @@ test('starts with the splash screen alone on the stack, which gives way to the d
 
 test('a screen that fails gives way to the error screen, whose HOME leads on', async ({ page }) => {
   await breakAScreen(page);
+  await expectAccessible(page);
   const home = page.getByRole('button', { name: 'HOME' });
   const box = (await home.boundingBox())!;
   expect(box.height).toBeGreaterThanOrEqual(44);

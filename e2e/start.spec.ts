@@ -1,5 +1,6 @@
 import { expect, test } from './app';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessible';
 import { bookingStandin } from './ports';
 
 // a phone that has never started the app
@@ -20,6 +21,7 @@ test('a first start shows the introduction once; the next start goes to the dash
   await expect(page.getByRole('heading', { name: 'New Track Journey Feature' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Page 1 of 4' })).toBeVisible();
   for (const name of ['Skip', 'Next page']) await touchable(page, name);
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Next page' }).tap();
   await expect(page.getByRole('region', { name: 'Page 2 of 4' })).toBeVisible();

@@ -1,6 +1,7 @@
 import jsQR from 'jsqr';
 import type { Page } from '@playwright/test';
 import type { TarnwellTestHook } from '../src/app/testHookApi';
+import { expectAccessible } from './accessible';
 import { expect, test } from './app';
 import { logStandin } from './ports';
 import { getJson } from './payments';
@@ -38,8 +39,11 @@ async function openTicket(page: Page, bookingId: string, linkDown = false): Prom
   if (linkDown) await expect(page.getByText('Please connect your internet to get the latest booking')).toBeVisible();
   await page.getByRole('button', { name: new RegExp(`^Booking Id: ${bookingId},`) }).tap();
   await expect(page.getByText('Show Tickets')).toBeVisible();
+  // scanned online only: with the link down they are the same screens
+  if (!linkDown) await expectAccessible(page);
   await page.getByRole('button', { name: new RegExp(`^Ticket TW${bookingId},`) }).tap();
   await expect(page.getByText(`Ref : TW${bookingId}`)).toBeVisible();
+  if (!linkDown) await expectAccessible(page);
 }
 
 test('a paid ticket opens from its booking as a QR code at full brightness, also with the link down after a reload', async ({
@@ -70,6 +74,7 @@ test('a paid ticket opens from its booking as a QR code at full brightness, also
   await page.getByRole('button', { name: code }).tap();
   const copies = page.getByRole('dialog', { name: 'QR codes' });
   await expect(copies).toBeVisible();
+  await expectAccessible(page);
   await copies.getByRole('button', { name: 'Close' }).tap();
   await expect(copies).toBeHidden();
 

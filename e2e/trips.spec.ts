@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessible';
 import { expect, test } from './app';
 import type { Page } from '@playwright/test';
 import { bookingStandin } from './ports';
@@ -37,6 +38,7 @@ test('a booking paid through checkout shows under "Active", also with the link d
     item.getByRole('button', { name: 'Manage Booking' }),
     item.getByRole('button', { name: 'Email Ticket' }),
   ]);
+  await expectAccessible(page);
 
   // A phone keeps the app's code, the browser build fetches it: the code this visit loaded is loaded
   // again after the reload, before the link goes down.

@@ -8,10 +8,10 @@ import { overlayLayer } from './busyOverlay';
 export function BusyOverlayHost() {
   const entries = useSyncExternalStore(overlayLayer.subscribe, overlayLayer.entries);
   return entries.map((entry) => (
+    // a status region of its own: the overlay lies outside every screen's landmarks
     <Box
       key={entry.id}
-      role="progressbar"
-      aria-label="Please wait"
+      role="status"
       sx={{
         position: 'fixed',
         inset: 0,
@@ -22,7 +22,11 @@ export function BusyOverlayHost() {
         justifyContent: 'center',
       }}
     >
-      <Box sx={{ width: 45, height: 45, p: '5px', boxSizing: 'border-box', borderRadius: '50%', bgcolor: 'app.white' }}>
+      <Box
+        role="progressbar"
+        aria-label="Please wait"
+        sx={{ width: 45, height: 45, p: '5px', boxSizing: 'border-box', borderRadius: '50%', bgcolor: 'app.white' }}
+      >
         <CircularProgress
           aria-hidden
           size={35}

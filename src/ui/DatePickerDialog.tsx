@@ -30,6 +30,25 @@ export interface DatePickerDialogProps {
 
 const buttonStyle = { typography: 'medium14', color: 'app.primary', minHeight: 44, minWidth: 64 };
 
+// The toolkit's days are 36 px and its header buttons 34 to 40 px: all of them are raised to a finger's
+// 44 px. Seven days of 44 px fill the calendar's 320 px without their side margins, and the calendar
+// grows to hold six weeks of them.
+const touchSize = 44;
+const calendarStyle = {
+  height: 'auto',
+  maxHeight: 'none',
+  '& .MuiPickerDay-root': { '--PickerDay-size': `${touchSize}px`, '--PickerDay-horizontalMargin': '0px' },
+  '& .MuiDayCalendar-weekDayLabel': { width: touchSize, margin: 0 },
+  // each week keeps its 2 px above and below
+  '& .MuiDayCalendar-slideTransition': { minHeight: 6 * (touchSize + 4) },
+  '& .MuiPickersCalendarHeader-root': { maxHeight: 'none', minHeight: touchSize },
+  '& .MuiPickersCalendarHeader-switchViewButton, & .MuiPickersArrowSwitcher-button': {
+    width: touchSize,
+    height: touchSize,
+  },
+  '& .MuiYearCalendar-button': { height: touchSize },
+};
+
 /** The phone's date picker: a calendar of the offered days only, with CANCEL and OK. */
 export function DatePickerDialog({
   titleId,
@@ -71,6 +90,7 @@ export function DatePickerDialog({
             onChange={(day: Date | null) => {
               if (day) setSelected(day);
             }}
+            sx={calendarStyle}
             {...bounds}
           />
         </DialogContent>

@@ -101,83 +101,89 @@ export function AddPassengerScreen({ passengerTypeList }: { passengerTypeList: r
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {globalWidget.getAppBar('Add Passenger')}
-      <Typography component="h1" variant="semibold18" sx={{ color: 'app.black', p: '15px 15px 5px' }}>
-        Add No. Of Passengers
-      </Typography>
-      {list?.map((row, index) => {
-        const name = row.AgeTypeName ?? 'null';
-        const count = row.totalPax ?? 0;
-        return (
-          <Box key={index} sx={{ px: '15px', py: '5px' }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <Typography variant="medium16" sx={{ color: 'app.black' }}>
-                {name}
-              </Typography>
-              <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center' }}>
-                <CountButton
-                  label={`Remove ${name}`}
-                  path={minusPath}
-                  disabled={!canRemove(row)}
-                  dimmed={!canRemove(row)}
-                  onClick={() => setList(removePassenger(list, index))}
-                />
-                <Typography
-                  aria-label={`${name} count`}
-                  variant="medium16"
-                  sx={{ color: 'app.black', width: 32, textAlign: 'center' }}
-                  noWrap
-                >
-                  {count}
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Typography component="h1" variant="semibold18" sx={{ color: 'app.black', p: '15px 15px 5px' }}>
+          Add No. Of Passengers
+        </Typography>
+        {list?.map((row, index) => {
+          const name = row.AgeTypeName ?? 'null';
+          const count = row.totalPax ?? 0;
+          return (
+            <Box key={index} sx={{ px: '15px', py: '5px' }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                <Typography variant="medium16" sx={{ color: 'app.black' }}>
+                  {name}
                 </Typography>
-                <CountButton
-                  label={`Add ${name}`}
-                  path={plusPath}
-                  disabled={!canAdd(row)}
-                  dimmed={!canAdd(row) || looksUnavailable(row, list)}
-                  onClick={() => setList(addPassenger(list, index))}
-                />
-              </Card>
-            </Box>
-            {row.PassengerCode === yacCode && count > 0 && cardNumber !== '' && (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
-                <Typography variant="regular14" sx={{ color: 'app.black' }}>
-                  YAC Card Number : {cardNumber}
-                </Typography>
-                {!GlobalWidget.checkLuhn(cardNumber) && (
-                  <IconButton aria-label="Edit YAC Card Number" onClick={() => void askForCard()} sx={{ minWidth: 44 }}>
-                    <SvgIcon htmlColor={ColorConstants.colorPrimary}>
-                      <path d={editPath} />
-                    </SvgIcon>
-                  </IconButton>
-                )}
+                <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center' }}>
+                  <CountButton
+                    label={`Remove ${name}`}
+                    path={minusPath}
+                    disabled={!canRemove(row)}
+                    dimmed={!canRemove(row)}
+                    onClick={() => setList(removePassenger(list, index))}
+                  />
+                  <Typography
+                    aria-label={`${name} count`}
+                    variant="medium16"
+                    sx={{ color: 'app.black', width: 32, textAlign: 'center' }}
+                    noWrap
+                  >
+                    {count}
+                  </Typography>
+                  <CountButton
+                    label={`Add ${name}`}
+                    path={plusPath}
+                    disabled={!canAdd(row)}
+                    dimmed={!canAdd(row) || looksUnavailable(row, list)}
+                    onClick={() => setList(addPassenger(list, index))}
+                  />
+                </Card>
               </Box>
-            )}
-          </Box>
-        );
-      })}
-      <Box sx={{ flex: 1, minHeight: 0, maxHeight: 260, overflowY: 'scroll', px: '15px', mt: '10px' }}>
-        {notes.map((note) => (
-          <Typography key={note} variant="medium14" sx={{ color: 'app.primary', mb: '8px' }}>
-            {note}
-          </Typography>
-        ))}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '20px' }}>
-        <Button
-          variant="contained"
-          disabled={list === null}
-          onClick={() => list && void done(list)}
-          sx={{
-            typography: 'semibold16',
-            color: 'app.white',
-            width: 80,
-            height: 80,
-            borderRadius: '50%',
-            backgroundColor: ColorConstants.buttonBgColor,
-          }}
-        >
-          DONE
-        </Button>
+              {row.PassengerCode === yacCode && count > 0 && cardNumber !== '' && (
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
+                  <Typography variant="regular14" sx={{ color: 'app.black' }}>
+                    YAC Card Number : {cardNumber}
+                  </Typography>
+                  {!GlobalWidget.checkLuhn(cardNumber) && (
+                    <IconButton
+                      aria-label="Edit YAC Card Number"
+                      onClick={() => void askForCard()}
+                      sx={{ minWidth: 44 }}
+                    >
+                      <SvgIcon htmlColor={ColorConstants.colorPrimary}>
+                        <path d={editPath} />
+                      </SvgIcon>
+                    </IconButton>
+                  )}
+                </Box>
+              )}
+            </Box>
+          );
+        })}
+        <Box sx={{ flex: 1, minHeight: 0, maxHeight: 260, overflowY: 'scroll', px: '15px', mt: '10px' }}>
+          {notes.map((note) => (
+            <Typography key={note} variant="medium14" sx={{ color: 'app.primary', mb: '8px' }}>
+              {note}
+            </Typography>
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: '20px' }}>
+          <Button
+            variant="contained"
+            disabled={list === null}
+            onClick={() => list && void done(list)}
+            sx={{
+              typography: 'semibold16',
+              color: 'app.white',
+              width: 80,
+              height: 80,
+              borderRadius: '50%',
+              backgroundColor: ColorConstants.buttonBgColor,
+            }}
+          >
+            DONE
+          </Button>
+        </Box>
       </Box>
       {yacCardDialog}
     </Box>

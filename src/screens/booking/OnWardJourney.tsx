@@ -10,6 +10,7 @@ import { JourneyCard, type CardColumns } from './JourneyCard';
 import { getBookingJourneysApiCall, type JourneySearchProps } from './journeySearch';
 import { arrivalTimeOf } from './journeyTexts';
 import { ScreenMessage } from './ScreenMessage';
+import { resultsMain } from './journeyStyles';
 import { usePortraitLock } from './usePortraitLock';
 
 /** The route table builds the screen without values; the booking form always gives all eight. */
@@ -105,19 +106,21 @@ export function OnWardJourney(props: OnWardJourneyProps) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {globalWidget.getAppBar('OnWard Journey')}
-      {results.onward.length === 0 ? (
-        <ScreenMessage text={results.screenMessage} />
-      ) : (
-        <DateGroupedList
-          groups={results.onward}
-          passengers={search.passengers}
-          spaceBeforePassengers
-          label="OnWard Journey"
-          renderJourney={(journey) => (
-            <JourneyCard journey={journey} columns={columns} onSelect={select} onDetail={detail} />
-          )}
-        />
-      )}
+      <main style={resultsMain}>
+        {results.onward.length === 0 ? (
+          <ScreenMessage text={results.screenMessage} />
+        ) : (
+          <DateGroupedList
+            groups={results.onward}
+            passengers={search.passengers}
+            spaceBeforePassengers
+            label="OnWard Journey"
+            renderJourney={(journey) => (
+              <JourneyCard journey={journey} columns={columns} onSelect={select} onDetail={detail} />
+            )}
+          />
+        )}
+      </main>
     </div>
   );
 }

@@ -47,11 +47,16 @@ function DetailLink({ name, onClick }: { name: string; onClick: () => void }) {
       aria-label={`Detail of ${name}`}
       onClick={onClick}
       style={{
+        // a 44 px touch target around the word, which stays where it was under the fare
         position: 'absolute',
-        right: 18,
-        bottom: 10,
-        minHeight: 24,
-        padding: '2px 0',
+        right: 15,
+        bottom: 0,
+        minWidth: 44,
+        minHeight: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
         border: 'none',
         background: 'none',
         cursor: 'pointer',

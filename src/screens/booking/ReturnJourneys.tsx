@@ -13,6 +13,7 @@ import { addFares } from './journeyFare';
 import { arrivalTimeOf } from './journeyTexts';
 import { filterReturnJourney } from './returnFilter';
 import { ScreenMessage } from './ScreenMessage';
+import { resultsMain } from './journeyStyles';
 import { usePortraitLock } from './usePortraitLock';
 
 export interface ReturnJourneysProps {
@@ -96,19 +97,21 @@ export function ReturnJourneys(props: ReturnJourneysProps) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {globalWidget.getAppBar('Return Journey')}
-      {shown.length === 0 ? (
-        <ScreenMessage text={noReturnJourney} />
-      ) : (
-        <DateGroupedList
-          groups={shown}
-          passengers={passengers}
-          label="Return Journey"
-          emptyGroupMessage={noReturnJourney}
-          renderJourney={(journey) => (
-            <JourneyCard journey={journey} columns={columns} onSelect={select} onDetail={detail} />
-          )}
-        />
-      )}
+      <main style={resultsMain}>
+        {shown.length === 0 ? (
+          <ScreenMessage text={noReturnJourney} />
+        ) : (
+          <DateGroupedList
+            groups={shown}
+            passengers={passengers}
+            label="Return Journey"
+            emptyGroupMessage={noReturnJourney}
+            renderJourney={(journey) => (
+              <JourneyCard journey={journey} columns={columns} onSelect={select} onDetail={detail} />
+            )}
+          />
+        )}
+      </main>
     </div>
   );
 }

@@ -27,6 +27,7 @@ import {
   withoutSeatReservation,
   withSeatReservation,
 } from './tenJourneyPass';
+import { resultsMain } from './journeyStyles';
 import { usePortraitLock } from './usePortraitLock';
 import { WeeklyView } from './WeeklyView';
 
@@ -161,7 +162,7 @@ export function TenJourney(props: TenJourneyProps) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: ColorConstants.white }}>
       {globalWidget.getAppBar('10 Journey')}
-      {body}
+      <main style={resultsMain}>{body}</main>
     </div>
   );
 }

@@ -143,9 +143,11 @@ export function ViewDetail(props: ViewDetailProps) {
   return (
     <div style={{ minHeight: '100%', backgroundColor: ColorConstants.grey200 }}>
       {globalWidget.getAppBar('Journey Detail')}
-      <div style={{ margin: 10, padding: 12, borderRadius: 4, backgroundColor: ColorConstants.white }}>
-        {journey && <Legs journey={journey} changeOver={changeOver} passMode={passMode} />}
-      </div>
+      <main>
+        <div style={{ margin: 10, padding: 12, borderRadius: 4, backgroundColor: ColorConstants.white }}>
+          {journey && <Legs journey={journey} changeOver={changeOver} passMode={passMode} />}
+        </div>
+      </main>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
@@ -6,7 +6,7 @@ import Select from '@mui/material/Select';
 import type { DateList, WardJourneyList, WeeklyJourney } from '../../records/BookingJourneyModel';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { variantStyle } from '../../ui/makeTextStyle';
-import { passFareColumn } from './journeyStyles';
+import { passFareColumn, twoLines } from './journeyStyles';
 import { type ReservationOption, withoutSeatReservation, withSeatReservation } from './tenJourneyPass';
 import { oneLine } from '../../ui/oneLine';
 
@@ -39,6 +39,20 @@ const labelText = variantStyle('regular12', 'grey700');
 const valueText = variantStyle('medium14', 'black');
 const noteText = variantStyle('light11', 'grey600');
 const rowShares = [10, 35, 25, 25] as const;
+// a drop-down is a 44 px touch target; an arrow smaller than the toolkit's keeps "Departure" whole on
+// phones narrower than 390 px too
+const arrowSize = 20;
+const selectDisplay: CSSProperties = {
+  minHeight: 44,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: `2px ${arrowSize - 2}px 2px 0`,
+  textAlign: 'center',
+  whiteSpace: 'normal',
+  lineHeight: 1.25,
+};
 
 interface RowProps {
   isTitle?: boolean;
@@ -61,6 +75,7 @@ function DepartureSelect(props: {
   const { label, entries, selected, onChange } = props;
   // none chosen shows the list's first entry, the "Departure Time" one
   const index = selected ? Math.max(0, entries.indexOf(selected)) : 0;
+  const entryText = (entry: WardJourneyList | undefined) => entry?.placeholderLabel ?? entry?.journeyDepartOn;
   return (
     <Select
       variant="standard"
@@ -68,13 +83,20 @@ function DepartureSelect(props: {
       fullWidth
       value={entries.length > 0 ? String(index) : ''}
       onChange={(event) => onChange(entries[Number(event.target.value)])}
+      // "Departure Time" is wider than its column: it takes a second line rather than an ellipsis
+      renderValue={(value) => <span style={twoLines}>{entryText(entries[Number(value)])}</span>}
       inputProps={{ 'aria-label': label }}
+      SelectDisplayProps={{ style: selectDisplay }}
       MenuProps={{ slotProps: { paper: { style: { maxHeight: 300 } } } }}
-      sx={{ backgroundColor: ColorConstants.boxedColor, '& .MuiSelect-select': { textAlign: 'center' }, fontSize: 13 }}
+      sx={{
+        backgroundColor: ColorConstants.boxedColor,
+        fontSize: 13,
+        '& .MuiSelect-icon': { right: 0, fontSize: arrowSize },
+      }}
     >
       {entries.map((entry, i) => (
-        <MenuItem key={i} value={String(i)} sx={{ justifyContent: 'center', fontSize: 13 }}>
-          {entry.placeholderLabel ?? entry.journeyDepartOn}
+        <MenuItem key={i} value={String(i)} sx={{ justifyContent: 'center', fontSize: 13, minHeight: 48 }}>
+          {entryText(entry)}
         </MenuItem>
       ))}
     </Select>
@@ -94,7 +116,7 @@ function buildRow(props: RowProps): ReactNode {
   return (
     <div role="row" style={{ display: 'flex', alignItems: 'center', ...style }}>
       {cell(rowShares[0], no)}
-      {cell(rowShares[1], <div style={oneLine}>{date}</div>)}
+      {cell(rowShares[1], <div style={twoLines}>{date}</div>)}
       {cell(
         rowShares[2],
         isTitle ? (
@@ -143,9 +165,9 @@ function OptionTile(props: {
         // the radio does its own thing; the tile's tap must not follow it
         onClick={(event) => event.stopPropagation()}
         slotProps={{ input: { 'aria-label': props.option } }}
-        sx={{ '&.Mui-checked': { color: ColorConstants.colorPrimary } }}
+        sx={{ padding: '10px', '&.Mui-checked': { color: ColorConstants.colorPrimary } }}
       />
-      <div style={{ paddingTop: 9 }}>
+      <div style={{ paddingTop: 10 }}>
         <div style={variantStyle('medium15', 'black')}>{props.option}</div>
         <div style={noteText}>{props.note}</div>
       </div>
@@ -179,12 +201,12 @@ export function WeeklyView(props: WeeklyViewProps) {
         <div style={{ flex: '3 1 0px', minWidth: 0 }}>
           <div style={labelText}>Valid From :</div>
           <div style={{ ...valueText, ...oneLine }}>{weeklyJourney.passStartDate}</div>
-          <div style={{ ...labelText, ...oneLine }}>{props.source}</div>
+          <div style={{ ...labelText, ...twoLines }}>{props.source}</div>
         </div>
         <div style={{ flex: '3 1 0px', minWidth: 0, textAlign: 'right' }}>
           <div style={labelText}>Valid To :</div>
           <div style={{ ...valueText, ...oneLine }}>{weeklyJourney.passEndDate}</div>
-          <div style={{ ...labelText, ...oneLine }}>{props.destination}</div>
+          <div style={{ ...labelText, ...twoLines }}>{props.destination}</div>
         </div>
         <div style={passFareColumn(false)}>{`€${props.fare ?? ''}`}</div>
       </div>
@@ -229,7 +251,10 @@ export function WeeklyView(props: WeeklyViewProps) {
             variant="contained"
             onClick={props.onBuyTicket}
             sx={{
+              // the app's own text variant, as every other text, rather than the toolkit's button style
+              typography: 'medium14',
               width: 'calc(100% - 50px)',
+              minHeight: 44,
               backgroundColor: ColorConstants.colorPrimary,
               color: 'app.white',
               textTransform: 'none',

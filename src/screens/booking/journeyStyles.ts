@@ -26,3 +26,11 @@ export const passFareColumn = (changeOver: boolean): CSSProperties => ({
   ...fareText(changeOver),
   ...oneLine,
 });
+
+/** the content under a result screen's app bar, whose list or message scrolls on its own */
+export const resultsMain: CSSProperties = {
+  flex: '1 1 0px',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};

@@ -258,25 +258,31 @@ export function ManageBooking({ bookingRefNo }: ManageBookingProps) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: 'app.grey200' }}>
       {globalWidget.getAppBar('Manage Booking')}
       <Header answer={answer} />
-      <Typography component="h2" variant="medium15" sx={{ color: 'app.black', px: '16px', pt: '14px', pb: '6px' }}>
-        Please select and change your ticket
-      </Typography>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pb: '12px' }}>
-        {legs.length === 0 ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography role="status" variant="medium16" sx={{ color: 'app.black' }}>
-              No Change Ticket Available
-            </Typography>
-          </Box>
-        ) : (
-          <Box component="ul" aria-label="Tickets" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '10px' }}>
-            {legs.map((leg, index) => (
-              <li key={index}>
-                <LegCard leg={leg} chosen={marks[index] ?? false} onChoose={() => onClickOfButton(index)} />
-              </li>
-            ))}
-          </Box>
-        )}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Typography component="h2" variant="medium15" sx={{ color: 'app.black', px: '16px', pt: '14px', pb: '6px' }}>
+          Please select and change your ticket
+        </Typography>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', pb: '12px' }}>
+          {legs.length === 0 ? (
+            <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Typography role="status" variant="medium16" sx={{ color: 'app.black' }}>
+                No Change Ticket Available
+              </Typography>
+            </Box>
+          ) : (
+            <Box
+              component="ul"
+              aria-label="Tickets"
+              sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '10px' }}
+            >
+              {legs.map((leg, index) => (
+                <li key={index}>
+                  <LegCard leg={leg} chosen={marks[index] ?? false} onChoose={() => onClickOfButton(index)} />
+                </li>
+              ))}
+            </Box>
+          )}
+        </Box>
       </Box>
       <DateCardView date={date} enabled={chosen !== null} onPick={_setDate} onSearch={_buildSearchJourney} />
       {picking && (

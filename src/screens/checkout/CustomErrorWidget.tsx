@@ -119,7 +119,7 @@ export function CustomErrorWidget({ errorDetails }: { errorDetails: ErrorDetails
   return (
     <>
       <ScreenAppBar alwaysBack />
-      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '15px' }}>
+      <Box component="main" sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '15px' }}>
         <PanelBody panel={panel} />
         <Button
           fullWidth

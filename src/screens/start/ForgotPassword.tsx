@@ -38,36 +38,38 @@ export function ForgotPassword() {
   return (
     <>
       <ScreenAppBar title="Forgot Password" />
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '20px' }}>
-        <OperatorLogo />
-        <Typography variant="regular15" sx={{ color: 'app.black', my: '20px' }}>
-          We will send you a verification link on your registered email.
-        </Typography>
-        <AccountField
-          label="Email"
-          icon={<EmailIcon />}
-          value={email}
-          onChange={setEmail}
-          enterKey="done"
-          noAutocorrect
-        />
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          onClick={send}
-          sx={{
-            typography: 'medium15',
-            color: 'app.white',
-            mt: '20px',
-            minHeight: 48,
-            borderRadius: '5px',
-            backgroundColor: ColorConstants.buttonBgColor,
-            '&:hover': { backgroundColor: ColorConstants.buttonBgColor },
-          }}
-        >
-          SEND
-        </Button>
+      <Box component="main">
+        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '20px' }}>
+          <OperatorLogo />
+          <Typography variant="regular15" sx={{ color: 'app.black', my: '20px' }}>
+            We will send you a verification link on your registered email.
+          </Typography>
+          <AccountField
+            label="Email"
+            icon={<EmailIcon />}
+            value={email}
+            onChange={setEmail}
+            enterKey="done"
+            noAutocorrect
+          />
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            onClick={send}
+            sx={{
+              typography: 'medium15',
+              color: 'app.white',
+              mt: '20px',
+              minHeight: 48,
+              borderRadius: '5px',
+              backgroundColor: ColorConstants.buttonBgColor,
+              '&:hover': { backgroundColor: ColorConstants.buttonBgColor },
+            }}
+          >
+            SEND
+          </Button>
+        </Box>
       </Box>
     </>
   );

@@ -111,55 +111,57 @@ export function SignIn(props: SignInProps) {
   return (
     <>
       <ScreenAppBar title="Sign In" />
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '20px' }}>
-        <OperatorLogo />
-        <Typography component="h1" variant="semibold22" sx={{ color: 'app.black', my: '15px' }}>
-          {fromScreen === 2 ? 'Sign In' : 'Welcome'}
-        </Typography>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
-          <AccountField
-            label="Email"
-            icon={<EmailIcon />}
-            value={email}
-            onChange={setEmail}
-            enterKey="next"
-            noAutocorrect
-            autoComplete="username"
-          />
-          <AccountField
-            label="Password"
-            icon={<LockIcon />}
-            value={password}
-            onChange={setPassword}
-            enterKey="done"
-            autoComplete="current-password"
-            secret={{ hidden, onToggle: () => setHidden((was) => !was) }}
-          />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: '10px' }}>
-          <Button
-            onClick={() => void navigator.push('ForgotPassword', {}, { transition: 'none' })}
-            sx={{ typography: 'medium14', color: 'app.primary', minHeight: 44, textTransform: 'none' }}
-          >
-            Forgot Password ?
-          </Button>
-        </Box>
-        {fromScreen === 2 ? (
-          <Box sx={{ display: 'flex', gap: '10px' }}>
-            {signInButton}
+      <Box component="main">
+        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '20px' }}>
+          <OperatorLogo />
+          <Typography component="h1" variant="semibold22" sx={{ color: 'app.black', my: '15px' }}>
+            {fromScreen === 2 ? 'Sign In' : 'Welcome'}
+          </Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
+            <AccountField
+              label="Email"
+              icon={<EmailIcon />}
+              value={email}
+              onChange={setEmail}
+              enterKey="next"
+              noAutocorrect
+              autoComplete="username"
+            />
+            <AccountField
+              label="Password"
+              icon={<LockIcon />}
+              value={password}
+              onChange={setPassword}
+              enterKey="done"
+              autoComplete="current-password"
+              secret={{ hidden, onToggle: () => setHidden((was) => !was) }}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: '10px' }}>
             <Button
-              variant="contained"
-              disableElevation
-              onClick={() => void continueAsGuest()}
-              sx={{ ...buttonStyle, flex: 3 }}
+              onClick={() => void navigator.push('ForgotPassword', {}, { transition: 'none' })}
+              sx={{ typography: 'medium14', color: 'app.primary', minHeight: 44, textTransform: 'none' }}
             >
-              CONTINUE AS GUEST
+              Forgot Password ?
             </Button>
           </Box>
-        ) : (
-          <Box sx={{ display: 'flex' }}>{signInButton}</Box>
-        )}
-        <AccountSwitchLink question={"Don't have an account? "} action="SIGN UP" onClick={() => void signUp()} />
+          {fromScreen === 2 ? (
+            <Box sx={{ display: 'flex', gap: '10px' }}>
+              {signInButton}
+              <Button
+                variant="contained"
+                disableElevation
+                onClick={() => void continueAsGuest()}
+                sx={{ ...buttonStyle, flex: 3 }}
+              >
+                CONTINUE AS GUEST
+              </Button>
+            </Box>
+          ) : (
+            <Box sx={{ display: 'flex' }}>{signInButton}</Box>
+          )}
+          <AccountSwitchLink question={"Don't have an account? "} action="SIGN UP" onClick={() => void signUp()} />
+        </Box>
       </Box>
     </>
   );

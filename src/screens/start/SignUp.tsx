@@ -95,123 +95,125 @@ export function SignUp({ fromScreen }: { fromScreen?: number | null }) {
   return (
     <>
       <ScreenAppBar title="Sign Up" />
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '20px' }}>
-        <OperatorLogo />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
-          <AccountField
-            label="First Name*"
-            icon={<PersonIcon />}
-            {...field('firstName')}
-            enterKey="next"
-            maxLength={15}
-            capitalizeWords
-            autoComplete="given-name"
-          />
-          <AccountField
-            label="Last Name*"
-            icon={<PersonIcon />}
-            {...field('lastName')}
-            enterKey="next"
-            maxLength={15}
-            capitalizeWords
-            autoComplete="family-name"
-          />
-          <AccountField
-            label="Email*"
-            icon={<EmailIcon />}
-            {...field('email')}
-            enterKey="next"
-            inputMode="email"
-            noAutocorrect
-            autoComplete="email"
-          />
-          <AccountField
-            label="Address 1*"
-            icon={<LocationIcon />}
-            {...field('addressOne')}
-            enterKey="next"
-            capitalizeWords
-            autoComplete="address-line1"
-          />
-          <AccountField
-            label="Address 2"
-            icon={<LocationIcon />}
-            {...field('addressTwo')}
-            enterKey="next"
-            capitalizeWords
-            autoComplete="address-line2"
-          />
-          <Box sx={{ display: 'flex', gap: '10px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <AccountField
-                label="City*"
-                icon={<CityIcon />}
-                {...field('city')}
-                enterKey="next"
-                capitalizeWords
-                autoComplete="address-level2"
-              />
+      <Box component="main">
+        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: '20px' }}>
+          <OperatorLogo />
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
+            <AccountField
+              label="First Name*"
+              icon={<PersonIcon />}
+              {...field('firstName')}
+              enterKey="next"
+              maxLength={15}
+              capitalizeWords
+              autoComplete="given-name"
+            />
+            <AccountField
+              label="Last Name*"
+              icon={<PersonIcon />}
+              {...field('lastName')}
+              enterKey="next"
+              maxLength={15}
+              capitalizeWords
+              autoComplete="family-name"
+            />
+            <AccountField
+              label="Email*"
+              icon={<EmailIcon />}
+              {...field('email')}
+              enterKey="next"
+              inputMode="email"
+              noAutocorrect
+              autoComplete="email"
+            />
+            <AccountField
+              label="Address 1*"
+              icon={<LocationIcon />}
+              {...field('addressOne')}
+              enterKey="next"
+              capitalizeWords
+              autoComplete="address-line1"
+            />
+            <AccountField
+              label="Address 2"
+              icon={<LocationIcon />}
+              {...field('addressTwo')}
+              enterKey="next"
+              capitalizeWords
+              autoComplete="address-line2"
+            />
+            <Box sx={{ display: 'flex', gap: '10px' }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <AccountField
+                  label="City*"
+                  icon={<CityIcon />}
+                  {...field('city')}
+                  enterKey="next"
+                  capitalizeWords
+                  autoComplete="address-level2"
+                />
+              </Box>
+              <TextField
+                select
+                label="Country"
+                value={selected ?? ''}
+                disabled={countries.length === 0}
+                onChange={(event) => setSelected(Number(event.target.value))}
+                sx={{ flex: 1, minWidth: 0, '& .MuiOutlinedInput-notchedOutline': { borderColor: grey[300] } }}
+                slotProps={{
+                  select: { sx: { typography: 'regular14Spaced', color: 'app.grey800', minHeight: 24, ...oneLine } },
+                  inputLabel: { sx: { typography: 'light14Spaced', color: 'app.grey500' } },
+                }}
+              >
+                {countryMenuItems(countries)}
+              </TextField>
             </Box>
-            <TextField
-              select
-              label="Country"
-              value={selected ?? ''}
-              disabled={countries.length === 0}
-              onChange={(event) => setSelected(Number(event.target.value))}
-              sx={{ flex: 1, minWidth: 0, '& .MuiOutlinedInput-notchedOutline': { borderColor: grey[300] } }}
-              slotProps={{
-                select: { sx: { typography: 'regular14Spaced', color: 'app.grey800', minHeight: 24, ...oneLine } },
-                inputLabel: { sx: { typography: 'light14Spaced', color: 'app.grey500' } },
-              }}
-            >
-              {countryMenuItems(countries)}
-            </TextField>
+            <AccountField
+              label="Mobile*"
+              icon={<PhoneIcon />}
+              {...field('mobile')}
+              enterKey="next"
+              inputMode="tel"
+              maxLength={15}
+              autoComplete="tel"
+            />
+            <AccountField
+              label="Password*"
+              icon={<LockIcon />}
+              {...field('password')}
+              enterKey="next"
+              autoComplete="new-password"
+              secret={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((was) => !was) }}
+            />
+            <AccountField
+              label="Confirm Password*"
+              icon={<LockIcon />}
+              {...field('confirmPassword')}
+              enterKey="done"
+              autoComplete="new-password"
+              secret={{ hidden: confirmationHidden, onToggle: () => setConfirmationHidden((was) => !was) }}
+            />
           </Box>
-          <AccountField
-            label="Mobile*"
-            icon={<PhoneIcon />}
-            {...field('mobile')}
-            enterKey="next"
-            inputMode="tel"
-            maxLength={15}
-            autoComplete="tel"
-          />
-          <AccountField
-            label="Password*"
-            icon={<LockIcon />}
-            {...field('password')}
-            enterKey="next"
-            autoComplete="new-password"
-            secret={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((was) => !was) }}
-          />
-          <AccountField
-            label="Confirm Password*"
-            icon={<LockIcon />}
-            {...field('confirmPassword')}
-            enterKey="done"
-            autoComplete="new-password"
-            secret={{ hidden: confirmationHidden, onToggle: () => setConfirmationHidden((was) => !was) }}
-          />
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            onClick={signUp}
+            sx={{
+              typography: 'medium15',
+              color: 'app.white',
+              mt: '20px',
+              minHeight: 48,
+              borderRadius: '5px',
+              textTransform: 'none',
+              backgroundColor: ColorConstants.buttonBgColor,
+              '&:hover': { backgroundColor: ColorConstants.buttonBgColor },
+            }}
+          >
+            Sign Up
+          </Button>
+          <AccountSwitchLink question={'Already have an account? '} action="Sign In" onClick={() => navigator.pop()} />
         </Box>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          onClick={signUp}
-          sx={{
-            typography: 'medium15',
-            color: 'app.white',
-            mt: '20px',
-            minHeight: 48,
-            borderRadius: '5px',
-            textTransform: 'none',
-            backgroundColor: ColorConstants.buttonBgColor,
-            '&:hover': { backgroundColor: ColorConstants.buttonBgColor },
-          }}
-        >
-          Sign Up
-        </Button>
-        <AccountSwitchLink question={'Already have an account? '} action="Sign In" onClick={() => navigator.pop()} />
       </Box>
     </>
   );

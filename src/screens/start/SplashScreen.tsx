@@ -71,7 +71,7 @@ export function SplashScreen() {
   }, [key, navigator, leaveSplash]);
 
   return (
-    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh', bgcolor: 'app.white' }}>
+    <Box component="main" sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh', bgcolor: 'app.white' }}>
       <Box component="h1" sx={{ m: 0, width: 300, height: 300, display: 'grid', placeItems: 'center' }}>
         <Box
           component="img"

@@ -155,118 +155,120 @@ export function UpdateProfile() {
   return (
     <>
       <ScreenAppBar title="Update Profile" />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        sx={{ p: '10px', pt: '30px', bgcolor: 'app.white' }}
-      >
+      <Box component="main">
         <Box
-          component="img"
-          src="assets/images/Tw_logo_transparent_.png"
-          alt="tarnwell"
-          sx={{ display: 'block', mx: 'auto', height: 80, mb: '10px' }}
-        />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
-          <AccountField
-            label="Email*"
-            icon={<EmailIcon />}
-            {...field('email')}
-            enterKey="next"
-            inputMode="email"
-            disabled
+          component="form"
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ p: '10px', pt: '30px', bgcolor: 'app.white' }}
+        >
+          <Box
+            component="img"
+            src="assets/images/Tw_logo_transparent_.png"
+            alt="tarnwell"
+            sx={{ display: 'block', mx: 'auto', height: 80, mb: '10px' }}
           />
-          <AccountField
-            label="YAC Card Number"
-            icon={<CreditCardIcon />}
-            value={fields.yac}
-            onChange={onYac}
-            enterKey="next"
-            inputMode="numeric"
-            maxLength={15}
-          />
-          {yacChanged && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
             <AccountField
-              label="Confirm YAC Card Number"
+              label="Email*"
+              icon={<EmailIcon />}
+              {...field('email')}
+              enterKey="next"
+              inputMode="email"
+              disabled
+            />
+            <AccountField
+              label="YAC Card Number"
               icon={<CreditCardIcon />}
-              {...field('yacConfirmation')}
+              value={fields.yac}
+              onChange={onYac}
               enterKey="next"
               inputMode="numeric"
               maxLength={15}
             />
-          )}
-          <AccountField
-            label="First Name*"
-            icon={<PersonIcon />}
-            {...field('firstName')}
-            enterKey="next"
-            maxLength={15}
-            capitalizeWords
-          />
-          <AccountField
-            label="Last Name*"
-            icon={<PersonIcon />}
-            {...field('lastName')}
-            enterKey="next"
-            maxLength={15}
-            capitalizeWords
-          />
-          <AccountField
-            label="Address 1*"
-            icon={<LocationIcon />}
-            {...field('addressOne')}
-            enterKey="next"
-            capitalizeWords
-          />
-          <AccountField
-            label="Address 2"
-            icon={<LocationIcon />}
-            {...field('addressTwo')}
-            enterKey="next"
-            capitalizeWords
-          />
-          <AccountField label="City*" icon={<CityIcon />} {...field('city')} enterKey="next" capitalizeWords />
-          <TextField
-            select
-            label=" Country* "
-            value={selected ?? ''}
-            disabled={countries.length === 0}
-            onChange={(event) => setSelected(Number(event.target.value))}
-            sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: grey[300] } }}
-            slotProps={{
-              inputLabel: { shrink: true, sx: { typography: 'regular11', color: 'app.grey600' } },
-              select: { sx: { typography: 'regular14Spaced', color: 'app.grey800', minHeight: 24, ...oneLine } },
-            }}
-          >
-            {countryMenuItems(countries)}
-          </TextField>
-          <AccountField
-            label="Mobile*"
-            icon={<PhoneIcon />}
-            {...field('mobile', true)}
-            enterKey="done"
-            inputMode="tel"
-            maxLength={15}
-          />
-        </Box>
-        <Box sx={{ px: '35px', mt: '15px' }}>
-          <Button
-            fullWidth
-            variant="contained"
-            onClick={update}
-            sx={{
-              typography: 'medium16',
-              color: 'app.white',
-              minHeight: 45,
-              borderRadius: '5px',
-              textTransform: 'none',
-              boxShadow: 5,
-              backgroundColor: ColorConstants.buttonBgColor,
-              '&:hover': { backgroundColor: ColorConstants.buttonBgColor },
-            }}
-          >
-            Update
-          </Button>
+            {yacChanged && (
+              <AccountField
+                label="Confirm YAC Card Number"
+                icon={<CreditCardIcon />}
+                {...field('yacConfirmation')}
+                enterKey="next"
+                inputMode="numeric"
+                maxLength={15}
+              />
+            )}
+            <AccountField
+              label="First Name*"
+              icon={<PersonIcon />}
+              {...field('firstName')}
+              enterKey="next"
+              maxLength={15}
+              capitalizeWords
+            />
+            <AccountField
+              label="Last Name*"
+              icon={<PersonIcon />}
+              {...field('lastName')}
+              enterKey="next"
+              maxLength={15}
+              capitalizeWords
+            />
+            <AccountField
+              label="Address 1*"
+              icon={<LocationIcon />}
+              {...field('addressOne')}
+              enterKey="next"
+              capitalizeWords
+            />
+            <AccountField
+              label="Address 2"
+              icon={<LocationIcon />}
+              {...field('addressTwo')}
+              enterKey="next"
+              capitalizeWords
+            />
+            <AccountField label="City*" icon={<CityIcon />} {...field('city')} enterKey="next" capitalizeWords />
+            <TextField
+              select
+              label=" Country* "
+              value={selected ?? ''}
+              disabled={countries.length === 0}
+              onChange={(event) => setSelected(Number(event.target.value))}
+              sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: grey[300] } }}
+              slotProps={{
+                inputLabel: { shrink: true, sx: { typography: 'regular11', color: 'app.grey600' } },
+                select: { sx: { typography: 'regular14Spaced', color: 'app.grey800', minHeight: 24, ...oneLine } },
+              }}
+            >
+              {countryMenuItems(countries)}
+            </TextField>
+            <AccountField
+              label="Mobile*"
+              icon={<PhoneIcon />}
+              {...field('mobile', true)}
+              enterKey="done"
+              inputMode="tel"
+              maxLength={15}
+            />
+          </Box>
+          <Box sx={{ px: '35px', mt: '15px' }}>
+            <Button
+              fullWidth
+              variant="contained"
+              onClick={update}
+              sx={{
+                typography: 'medium16',
+                color: 'app.white',
+                minHeight: 45,
+                borderRadius: '5px',
+                textTransform: 'none',
+                boxShadow: 5,
+                backgroundColor: ColorConstants.buttonBgColor,
+                '&:hover': { backgroundColor: ColorConstants.buttonBgColor },
+              }}
+            >
+              Update
+            </Button>
+          </Box>
         </Box>
       </Box>
     </>

@@ -77,42 +77,44 @@ export function LiveTrackBus({
           </IconButton>
         }
       />
-      <Tabs
-        value={selected}
-        onChange={(_event, index: number) => setSelected((current) => tabWithin(index, current, captions.length))}
-        variant="fullWidth"
-        aria-label="Tracking"
-        sx={{
-          minHeight: 50,
-          flexShrink: 0,
-          bgcolor: 'app.white',
-          '& .MuiTabs-indicator': { backgroundColor: 'app.primary', height: 3.5 },
-        }}
-      >
-        {captions.map((caption, index) => (
-          <Tab
-            key={caption}
-            label={caption}
-            id={`tracking-tab-${index}`}
-            aria-controls={`tracking-page-${index}`}
-            sx={{
-              typography: 'regular15',
-              textTransform: 'none',
-              minHeight: 50,
-              color: 'app.tabUnselected',
-              '&.Mui-selected': { color: 'app.primary' },
-            }}
-          />
-        ))}
-      </Tabs>
-      <Box
-        key={selected}
-        role="tabpanel"
-        id={`tracking-page-${selected}`}
-        aria-labelledby={`tracking-tab-${selected}`}
-        sx={{ flex: 1, minHeight: 0 }}
-      >
-        {page}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Tabs
+          value={selected}
+          onChange={(_event, index: number) => setSelected((current) => tabWithin(index, current, captions.length))}
+          variant="fullWidth"
+          aria-label="Tracking"
+          sx={{
+            minHeight: 50,
+            flexShrink: 0,
+            bgcolor: 'app.white',
+            '& .MuiTabs-indicator': { backgroundColor: 'app.primary', height: 3.5 },
+          }}
+        >
+          {captions.map((caption, index) => (
+            <Tab
+              key={caption}
+              label={caption}
+              id={`tracking-tab-${index}`}
+              aria-controls={`tracking-page-${index}`}
+              sx={{
+                typography: 'regular15',
+                textTransform: 'none',
+                minHeight: 50,
+                color: 'app.tabUnselected',
+                '&.Mui-selected': { color: 'app.primary' },
+              }}
+            />
+          ))}
+        </Tabs>
+        <Box
+          key={selected}
+          role="tabpanel"
+          id={`tracking-page-${selected}`}
+          aria-labelledby={`tracking-tab-${selected}`}
+          sx={{ flex: 1, minHeight: 0 }}
+        >
+          {page}
+        </Box>
       </Box>
     </Box>
   );

@@ -111,61 +111,63 @@ export function SearchStage() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: 'app.boxed' }}>
       {globalWidget.getAppBar('Search Stage')}
-      <Box sx={{ p: '10px', backgroundColor: 'app.white' }}>
-        <TextField
-          fullWidth
-          value={typed}
-          placeholder={searchHint}
-          onChange={(event) => search(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter') return;
-            event.preventDefault();
-            focusNextElement(event.target as HTMLElement);
-          }}
-          slotProps={{
-            input: {
-              sx: { typography: 'regular14Spaced', color: 'app.grey800' },
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SvgIcon aria-hidden>
-                    <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />
-                  </SvgIcon>
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Clear search" onClick={clear} sx={{ width: 44, height: 44 }}>
-                    <SvgIcon sx={{ color: 'app.buttonBg' }}>
-                      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ p: '10px', backgroundColor: 'app.white' }}>
+          <TextField
+            fullWidth
+            value={typed}
+            placeholder={searchHint}
+            onChange={(event) => search(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return;
+              event.preventDefault();
+              focusNextElement(event.target as HTMLElement);
+            }}
+            slotProps={{
+              input: {
+                sx: { typography: 'regular14Spaced', color: 'app.grey800' },
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SvgIcon aria-hidden>
+                      <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />
                     </SvgIcon>
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-            htmlInput: { 'aria-label': searchHint, enterKeyHint: 'done', type: 'text' },
-          }}
-        />
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {shownStops.length === 0 ? (
-          <StopsMessage text={message} />
-        ) : (
-          <StopList
-            label="Stops"
-            stops={shownStops}
-            isFavourite={isMarked}
-            onFavourite={(stop) => void onFavourite(stop)}
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Clear search" onClick={clear} sx={{ width: 44, height: 44 }}>
+                      <SvgIcon sx={{ color: 'app.buttonBg' }}>
+                        <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+                      </SvgIcon>
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+              htmlInput: { 'aria-label': searchHint, enterKeyHint: 'done', type: 'text' },
+            }}
           />
-        )}
+        </Box>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {shownStops.length === 0 ? (
+            <StopsMessage text={message} />
+          ) : (
+            <StopList
+              label="Stops"
+              stops={shownStops}
+              isFavourite={isMarked}
+              onFavourite={(stop) => void onFavourite(stop)}
+            />
+          )}
+        </Box>
       </Box>
     </Box>
   );

@@ -214,45 +214,52 @@ export function ShowJourneys(props: ShowJourneysProps) {
         }}
         onHome={goHome}
       />
-      <BoardingStopHeader stageName={fromstagename} />
-      <AppMap
-        camera={map.camera}
-        markers={map.markers}
-        switches={{ compass: true, toolbar: true, zoomButtons: false }}
-        height="40vh"
-        label={`Map of ${fromstagename ?? 'the stop'}`}
-      />
-      <Box
-        sx={{
-          height: 30,
-          px: '10px',
-          bgcolor: 'app.primary',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
-        <Typography variant="regular14" sx={{ color: 'app.white' }}>
-          Last updated
-        </Typography>
-        <Typography variant="regular14" sx={{ color: 'app.white' }}>
-          {lastRefresh}
-        </Typography>
-      </Box>
-      <Box sx={{ height: 10 }} />
-      {journeys === null ? (
-        <Box sx={{ p: '10px', textAlign: 'center' }}>
-          <Typography variant="medium18" sx={{ color: 'app.buttonBg' }}>
-            {errorText}
+      <Box component="main">
+        <BoardingStopHeader stageName={fromstagename} />
+        <AppMap
+          camera={map.camera}
+          markers={map.markers}
+          switches={{ compass: true, toolbar: true, zoomButtons: false }}
+          height="40vh"
+          label={`Map of ${fromstagename ?? 'the stop'}`}
+        />
+        <Box
+          sx={{
+            height: 30,
+            px: '10px',
+            bgcolor: 'app.primary',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <Typography variant="regular14" sx={{ color: 'app.white' }}>
+            Last updated
+          </Typography>
+          <Typography variant="regular14" sx={{ color: 'app.white' }}>
+            {lastRefresh}
           </Typography>
         </Box>
-      ) : (
-        <Box component="ul" aria-label="Departures" sx={{ m: 0, p: 0 }}>
-          {journeys.data.journeyList.map((journey, index) => (
-            <DepartureRow key={index} journey={journey} towards={destination ?? ''} onTap={() => void track(journey)} />
-          ))}
-        </Box>
-      )}
+        <Box sx={{ height: 10 }} />
+        {journeys === null ? (
+          <Box sx={{ p: '10px', textAlign: 'center' }}>
+            <Typography variant="medium18" sx={{ color: 'app.buttonBg' }}>
+              {errorText}
+            </Typography>
+          </Box>
+        ) : (
+          <Box component="ul" aria-label="Departures" sx={{ m: 0, p: 0 }}>
+            {journeys.data.journeyList.map((journey, index) => (
+              <DepartureRow
+                key={index}
+                journey={journey}
+                towards={destination ?? ''}
+                onTap={() => void track(journey)}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
       <Dialog
         open={asking}
         onClose={(_event, reason) => {

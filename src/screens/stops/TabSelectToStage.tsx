@@ -49,48 +49,50 @@ export function TabSelectToStage({ stageName = null, lat = null, lng = null }: B
           </IconButton>
         }
       />
-      <Tabs
-        value={selected}
-        onChange={(_event, index: number) => setSelected(index)}
-        variant="fullWidth"
-        aria-label="Select Route and Direction"
-        sx={{ bgcolor: 'app.primary', '& .MuiTabs-indicator': { backgroundColor: 'app.white' } }}
-      >
-        {captions.map((caption, index) => (
-          <Tab
-            key={caption}
-            label={caption}
-            id={`stop-tab-${index}`}
-            aria-controls={`stop-page-${index}`}
-            sx={{
-              typography: 'medium14',
-              minHeight: 48,
-              color: 'app.grey400',
-              '&.Mui-selected': { color: 'app.white' },
-            }}
-          />
-        ))}
-      </Tabs>
-      <Box
-        key={selected}
-        role="tabpanel"
-        id={`stop-page-${selected}`}
-        aria-labelledby={`stop-tab-${selected}`}
-        sx={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}
-        onPointerDown={(event) => {
-          dragFrom.current = { x: event.clientX, y: event.clientY };
-        }}
-        onPointerUp={(event) => {
-          const from = dragFrom.current;
-          dragFrom.current = undefined;
-          if (!from) return;
-          const moved = event.clientX - from.x;
-          // a scroll of the list is no change of page
-          if (Math.abs(moved) < swipePx || Math.abs(moved) < Math.abs(event.clientY - from.y)) return;
-          setSelected((index) => Math.min(captions.length - 1, Math.max(0, index + (moved < 0 ? 1 : -1))));
-        }}
-      >
-        {page}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Tabs
+          value={selected}
+          onChange={(_event, index: number) => setSelected(index)}
+          variant="fullWidth"
+          aria-label="Select Route and Direction"
+          sx={{ bgcolor: 'app.primary', '& .MuiTabs-indicator': { backgroundColor: 'app.white' } }}
+        >
+          {captions.map((caption, index) => (
+            <Tab
+              key={caption}
+              label={caption}
+              id={`stop-tab-${index}`}
+              aria-controls={`stop-page-${index}`}
+              sx={{
+                typography: 'medium14',
+                minHeight: 48,
+                color: 'app.grey400',
+                '&.Mui-selected': { color: 'app.white' },
+              }}
+            />
+          ))}
+        </Tabs>
+        <Box
+          key={selected}
+          role="tabpanel"
+          id={`stop-page-${selected}`}
+          aria-labelledby={`stop-tab-${selected}`}
+          sx={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}
+          onPointerDown={(event) => {
+            dragFrom.current = { x: event.clientX, y: event.clientY };
+          }}
+          onPointerUp={(event) => {
+            const from = dragFrom.current;
+            dragFrom.current = undefined;
+            if (!from) return;
+            const moved = event.clientX - from.x;
+            // a scroll of the list is no change of page
+            if (Math.abs(moved) < swipePx || Math.abs(moved) < Math.abs(event.clientY - from.y)) return;
+            setSelected((index) => Math.min(captions.length - 1, Math.max(0, index + (moved < 0 ? 1 : -1))));
+          }}
+        >
+          {page}
+        </Box>
       </Box>
     </Box>
   );

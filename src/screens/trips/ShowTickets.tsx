@@ -118,39 +118,41 @@ export function ShowTickets({ bookingId = '', passengerName = null, isPass = nul
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'app.boxed' }}>
       {globalWidget.getAppBar('Show Tickets')}
-      {weekly ? (
-        <ShowTicketsWeeklyPass
-          screen={{ key, globalWidget, isShown: () => alive.current }}
-          bookingId={bookingId}
-          booking={booking}
-          tickets={tickets.list}
-          passengerName={tickets.passengerName}
-          paxTypes={paxTypes}
-          details={details}
-          online={online}
-          onOnline={setOnline}
-          reload={loadWeekly}
-          onDialog={setDialogOpen}
-        />
-      ) : tickets.list.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography variant="medium18" sx={{ color: 'app.black' }}>
-            {tickets.emptyText}
-          </Typography>
-        </Box>
-      ) : (
-        <Box component="ul" aria-label="Tickets" sx={{ flex: 1, overflowY: 'auto', m: 0, p: '4px 0' }}>
-          {tickets.list.map((ticket, index) => (
-            <ShowTicketsCard
-              key={index}
-              ticket={ticket}
-              passengerName={tickets.passengerName}
-              onOpen={openTicket}
-              onTrack={track}
-            />
-          ))}
-        </Box>
-      )}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {weekly ? (
+          <ShowTicketsWeeklyPass
+            screen={{ key, globalWidget, isShown: () => alive.current }}
+            bookingId={bookingId}
+            booking={booking}
+            tickets={tickets.list}
+            passengerName={tickets.passengerName}
+            paxTypes={paxTypes}
+            details={details}
+            online={online}
+            onOnline={setOnline}
+            reload={loadWeekly}
+            onDialog={setDialogOpen}
+          />
+        ) : tickets.list.length === 0 ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography variant="medium18" sx={{ color: 'app.black' }}>
+              {tickets.emptyText}
+            </Typography>
+          </Box>
+        ) : (
+          <Box component="ul" aria-label="Tickets" sx={{ flex: 1, overflowY: 'auto', m: 0, p: '4px 0' }}>
+            {tickets.list.map((ticket, index) => (
+              <ShowTicketsCard
+                key={index}
+                ticket={ticket}
+                passengerName={tickets.passengerName}
+                onOpen={openTicket}
+                onTrack={track}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }
