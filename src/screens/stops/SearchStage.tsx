@@ -1,13 +1,9 @@
+import { StopSearchField } from '../../ui/StopSearchField';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import SvgIcon from '@mui/material/SvgIcon';
-import TextField from '@mui/material/TextField';
 import { bookingServerCall, type CallScreen, getRequest } from '../../net/bookingServerCall';
 import { type NearestStopDatum, nearestStopsFromJson } from '../../records/NearestStops';
 import { Preferences } from '../../store/Preferences';
-import { focusNextElement } from '../../ui/focusNext';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import { appGlobals } from '../../util/appGlobals';
@@ -113,39 +109,7 @@ export function SearchStage() {
       {globalWidget.getAppBar('Search Stage')}
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ p: '10px', backgroundColor: 'app.white' }}>
-          <TextField
-            fullWidth
-            value={typed}
-            placeholder={searchHint}
-            onChange={(event) => search(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter') return;
-              event.preventDefault();
-              focusNextElement(event.target as HTMLElement);
-            }}
-            slotProps={{
-              input: {
-                sx: { typography: 'regular14Spaced', color: 'app.grey800' },
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SvgIcon aria-hidden>
-                      <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />
-                    </SvgIcon>
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Clear search" onClick={clear} sx={{ width: 44, height: 44 }}>
-                      <SvgIcon sx={{ color: 'app.buttonBg' }}>
-                        <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-                      </SvgIcon>
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-              htmlInput: { 'aria-label': searchHint, enterKeyHint: 'done', type: 'text' },
-            }}
-          />
+          <StopSearchField value={typed} hint={searchHint} onChange={search} onClear={clear} accentClear />
         </Box>
         <Box
           sx={{

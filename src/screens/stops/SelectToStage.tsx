@@ -1,17 +1,13 @@
+import { StopSearchField } from '../../ui/StopSearchField';
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import SvgIcon from '@mui/material/SvgIcon';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { bookingServerCall, getRequest } from '../../net/bookingServerCall';
 import { ticketingBookingModelFromJson, type SelectToStageData } from '../../records/SelectToStageModel';
 import { dataNotAvailable } from '../../ui/customerTexts';
-import { focusNextElement } from '../../ui/focusNext';
 import type { ScreenParams } from '../../ui/navigator/routes';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { matchesStopName } from '../../util/stopNameFilter';
@@ -71,40 +67,14 @@ export function SelectToStage({ stageName = null, lat = null, lng = null }: Boar
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'app.boxed' }}>
       <BoardingStopHeader stageName={stageName} />
       <Box sx={{ p: '10px' }}>
-        <TextField
-          fullWidth
+        <StopSearchField
           inputRef={field}
           value={typed}
-          placeholder={searchHint}
-          onChange={(event) => onSearchTextChanged(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter') return;
-            event.preventDefault();
-            focusNextElement(event.target as HTMLElement);
-          }}
-          sx={{ bgcolor: 'app.white' }}
-          slotProps={{
-            input: {
-              sx: { typography: 'regular14Spaced', color: 'app.grey800' },
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SvgIcon aria-hidden>
-                    <path d="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
-                  </SvgIcon>
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Clear search" onClick={clear} sx={{ minWidth: 44, minHeight: 44 }}>
-                    <SvgIcon sx={{ color: 'app.buttonBg' }}>
-                      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-                    </SvgIcon>
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-            htmlInput: { 'aria-label': searchHint, enterKeyHint: 'done' },
-          }}
+          hint={searchHint}
+          onChange={onSearchTextChanged}
+          onClear={clear}
+          accentClear
+          white
         />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
