@@ -1,8 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
+import { TabbedPages } from '../../ui/TabbedPages';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
 import { Favourite } from './Favourite';
@@ -30,44 +28,14 @@ export function Track() {
   });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Tabs
-        value={selected}
-        onChange={(_event, index: number) => setSelected(index)}
-        variant="fullWidth"
-        aria-label="Stops"
-        sx={{
-          backgroundColor: 'app.white',
-          boxShadow: 1,
-          '& .MuiTabs-indicator': { backgroundColor: 'app.primary' },
-        }}
-      >
-        {captions.map((caption, index) => (
-          <Tab
-            key={caption}
-            label={caption}
-            id={`track-tab-${index}`}
-            aria-controls={`track-page-${index}`}
-            sx={{
-              typography: 'medium14',
-              textTransform: 'none',
-              minHeight: 48,
-              color: 'app.tabUnselected',
-              '&.Mui-selected': { color: 'app.primary' },
-            }}
-          />
-        ))}
-      </Tabs>
-      {/* a tab's page is made afresh each time it is shown */}
-      <Box
-        key={selected}
-        role="tabpanel"
-        id={`track-page-${selected}`}
-        aria-labelledby={`track-tab-${selected}`}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        {pages[selected]}
-      </Box>
-    </Box>
+    // a tab's page is made afresh each time it is shown
+    <TabbedPages
+      label="Stops"
+      idPrefix="track"
+      captions={captions}
+      selected={selected}
+      onSelect={setSelected}
+      page={pages[selected]}
+    />
   );
 }
