@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import type { ScreenParams } from '../../ui/navigator/routes';
+import { HomeIconButton } from '../../ui/HomeIconButton';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import { Utility } from '../../util/Utility';
 import { BusTracking } from './BusTracking';
@@ -62,21 +61,7 @@ export function LiveTrackBus({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenAppBar
-        title="Tracking"
-        actions={
-          <IconButton
-            edge="end"
-            aria-label="Home"
-            onClick={() => navigator.goHome()}
-            sx={{ width: 48, height: 48, color: 'app.white' }}
-          >
-            <SvgIcon>
-              <path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" />
-            </SvgIcon>
-          </IconButton>
-        }
-      />
+      <ScreenAppBar title="Tracking" actions={<HomeIconButton onClick={() => navigator.goHome()} />} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Tabs
           value={selected}

@@ -3,9 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { settings } from '../../config/settings';
 import { bookingServerCall, getRequest } from '../../net/bookingServerCall';
@@ -17,6 +15,7 @@ import {
 import { CircularCountDownTimerNew } from '../../ui/CircularCountDownTimerNew';
 import { AppMap } from '../../ui/map/AppMap';
 import type { ScreenParams } from '../../ui/navigator/routes';
+import { HomeIconButton } from '../../ui/HomeIconButton';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import type { MapCamera, MapMarker } from '../../ui/phone';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -332,11 +331,7 @@ function ScreenBar({ asking, onRingEnd, onHome }: ScreenBarProps) {
               />
             </Box>
           )}
-          <IconButton edge="end" aria-label="Home" onClick={onHome} sx={{ width: 48, height: 48, color: 'app.white' }}>
-            <SvgIcon>
-              <path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" />
-            </SvgIcon>
-          </IconButton>
+          <HomeIconButton onClick={onHome} />
         </>
       }
     />

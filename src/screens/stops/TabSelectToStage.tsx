@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { HomeIconButton } from '../../ui/HomeIconButton';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
@@ -36,18 +35,7 @@ export function TabSelectToStage({ stageName = null, lat = null, lng = null }: B
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar
         title="Select Route and Direction"
-        actions={
-          <IconButton
-            edge="end"
-            aria-label="Home"
-            onClick={() => navigator.goHome()}
-            sx={{ width: 48, height: 48, color: 'app.white' }}
-          >
-            <SvgIcon>
-              <path d="M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z" />
-            </SvgIcon>
-          </IconButton>
-        }
+        actions={<HomeIconButton onClick={() => navigator.goHome()} />}
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Tabs
