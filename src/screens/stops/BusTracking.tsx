@@ -5,15 +5,13 @@ import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { settings } from '../../config/settings';
-import { bookingServerCall } from '../../net/bookingServerCall';
 import { writeJson } from '../../records/json';
-import { stopModelFromJson } from '../../records/StopModel';
 import { AppMap, type MapController } from '../../ui/map/AppMap';
 import { useScreen } from '../../ui/navigator/screenContext';
 import type { LatLng, MapCamera, MapMarker } from '../../ui/phone';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
-import { afterNextFrame, usePollTimer } from './selfRefresh';
-import { journeyStopsRequest, trackPositions, type TrackedRun } from './tracking';
+import { usePollTimer } from './selfRefresh';
+import { pollRun, type PollMode, trackPositions, type TrackedRun } from './tracking';
 import { TrackingHeader } from './trackingHeader';
 import { useShownCallScreen } from './useShownCallScreen';
 
@@ -29,8 +27,6 @@ const coachIcon = { asset: 'assets/images/green_bus.svg', pixelRatio: 5.5 };
 const pollMs = 60_000;
 const refreshPollMs = 10_000;
 const bearing = 30;
-
-type Mode = 'shown' | 'silent';
 
 /** The "MAP" page of the tracking screen: where the coach is now, the customer's stop and the arrival. */
 export function BusTracking({
@@ -63,25 +59,10 @@ export function BusTracking({
   const controller = useRef<MapController | null>(null);
 
   const poll = useCallback(
-    async (mode: Mode) => {
-      await afterNextFrame();
-      if (!isShown()) return;
-      const result = await bookingServerCall(
-        screen,
-        journeyStopsRequest({ stageName, journeyId, JrnyID }, '1'),
-        (answer) => stopModelFromJson(answer),
-        { overlay: mode === 'shown' },
-      );
-      if (!isShown()) return;
-      if (result.kind === 'refused') {
-        // the run has ended on the server: tracking ends too, its message shows over the dashboard
-        if (mode === 'silent') {
-          timer.cancel();
-          navigator.goHome();
-        }
-        return;
-      }
-      if (result.kind !== 'record') return;
+    async (mode: PollMode) => {
+      const polling = { screen, isShown, timer, goHome: () => navigator.goHome() };
+      const result = await pollRun(polling, { stageName, journeyId, JrnyID }, '1', mode);
+      if (result?.kind !== 'record') return;
       const track = result.record.data.trackData;
       console.debug(`data ${writeJson(track.toJson())}`);
       setArrival(track.arrivalTime ?? '');

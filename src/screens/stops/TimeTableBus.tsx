@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { bookingServerCall } from '../../net/bookingServerCall';
-import { stopModelFromJson, type JourneyStopList } from '../../records/StopModel';
+import type { JourneyStopList } from '../../records/StopModel';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { DateTimeUtils } from '../../util/DateTimeUtils';
 import { Utility } from '../../util/Utility';
-import { afterNextFrame, usePollTimer } from './selfRefresh';
-import { firstLetter, journeyStopsRequest, type TrackedRun } from './tracking';
+import { usePollTimer } from './selfRefresh';
+import { firstLetter, pollRun, type PollMode, type TrackedRun } from './tracking';
 import { TrackingHeader } from './trackingHeader';
 import { useShownCallScreen } from './useShownCallScreen';
 
@@ -23,8 +22,6 @@ export interface TimeTableBusProps extends TrackedRun {
 }
 
 const pollMs = 60_000;
-
-type Mode = 'shown' | 'silent';
 
 function StopRow({ stop, destination, last }: { stop: JourneyStopList; destination: boolean; last: boolean }) {
   return (
@@ -86,24 +83,13 @@ export function TimeTableBus({
   const [arrival, setArrival] = useState('');
 
   const poll = useCallback(
-    async (mode: Mode) => {
+    async (mode: PollMode) => {
       setLastPoll(DateTimeUtils.getCurrentDateAndTime());
-      await afterNextFrame();
-      if (!isShown()) return;
-      const result = await bookingServerCall(
-        screen,
-        journeyStopsRequest({ stageName, journeyId, JrnyID }, '0'),
-        (answer) => stopModelFromJson(answer),
-        { overlay: mode === 'shown' },
-      );
-      if (!isShown()) return;
-      if (result.kind === 'refused') {
-        if (mode === 'silent') {
-          timer.cancel();
-          navigator.goHome();
-        }
+      const polling = { screen, isShown, timer, goHome: () => navigator.goHome() };
+      const result = await pollRun(polling, { stageName, journeyId, JrnyID }, '0', mode);
+      if (result?.kind === 'refused') {
         setMessage(result.message);
-      } else if (result.kind === 'record') {
+      } else if (result?.kind === 'record') {
         setArrival(result.record.data.trackData.arrivalTime ?? '');
         setStops(result.record.data.journeyStopList);
       }

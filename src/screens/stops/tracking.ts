@@ -1,9 +1,10 @@
 // What the live departures and both tracking pages share: query values, positions and the request
 // for the stops of a tracked run.
-import { getRequest } from '../../net/bookingServerCall';
+import { bookingServerCall, type CallResult, type CallScreen, getRequest } from '../../net/bookingServerCall';
 import type { HttpRequestModel } from '../../net/HttpRequestModel';
-import type { TrackData } from '../../records/StopModel';
+import { type StopModel, stopModelFromJson, type TrackData } from '../../records/StopModel';
 import type { LatLng } from '../../ui/phone';
+import { afterNextFrame, type PollTimer } from './selfRefresh';
 import { decimalNumber } from './stopPosition';
 
 /** A query value as the server expects it; a missing one travels as the text "null". */
@@ -63,6 +64,42 @@ export function journeyStopsRequest(run: TrackedRun, isMapData: '0' | '1'): Http
     MyStageName: textForm(run.stageName),
     IsMapData: isMapData,
   });
+}
+
+/** 'shown': the first load or the customer's, under the busy overlay; 'silent': the timer's. */
+export type PollMode = 'shown' | 'silent';
+
+export interface RunPolling {
+  screen: CallScreen;
+  isShown: () => boolean;
+  timer: PollTimer;
+  goHome: () => void;
+}
+
+/**
+ * One poll of a tracked run for either tracking page, after the next frame. Undefined once the page
+ * has gone; a refusal of the timer's poll means the run has ended, so tracking ends and goes home.
+ */
+export async function pollRun(
+  polling: RunPolling,
+  run: TrackedRun,
+  isMapData: '0' | '1',
+  mode: PollMode,
+): Promise<CallResult<StopModel> | undefined> {
+  await afterNextFrame();
+  if (!polling.isShown()) return undefined;
+  const result = await bookingServerCall(
+    polling.screen,
+    journeyStopsRequest(run, isMapData),
+    (answer) => stopModelFromJson(answer),
+    { overlay: mode === 'shown' },
+  );
+  if (!polling.isShown()) return undefined;
+  if (result.kind === 'refused' && mode === 'silent') {
+    polling.timer.cancel();
+    polling.goHome();
+  }
+  return result;
 }
 
 /** Keeps a tab request within the tab bar: an index no tab has leaves the current tab. */
