@@ -1,4 +1,4 @@
-import { expect, test } from './app';
+import { expect, settled, test } from './app';
 import type { Locator, Page } from '@playwright/test';
 import { openSignInFromDrawer } from './roads';
 
@@ -66,7 +66,7 @@ for (const [phone, insets, give] of phones) {
       const menu = page.getByRole('button', { name: 'Menu' });
       await expect(menu).toBeVisible();
       // measured once the dashboard has slid into place
-      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await settled(page);
       await expectTopBarClear(page.locator('header').filter({ has: menu }), [menu], insets);
 
       // a page's own bar lies between the dashboard's bars: it keeps no room for the status bar and
