@@ -1,8 +1,8 @@
 // The cold start of a returning phone on a slow link: from the navigation to the dashboard drawn, in a
-// fresh browser profile (nothing cached; the introduction already seen), with the CPU slowed down four
-// times and the network shaped like a slow 4G link (goal: at most 2.5 s), beside the same start
-// unshaped. The browser build is made against the stand-ins and served compressed by `vite preview`,
-// as the end-to-end run does (e2e/serve.ts). Runs in Debian's chromium.
+// browser started for it with a fresh profile (nothing cached; the introduction already seen), with
+// the CPU slowed down four times and the network shaped like a slow 4G link (goal: at most 2.5 s),
+// beside the same start unshaped. The browser build is made against the stand-ins and served
+// compressed by `vite preview`, as the end-to-end run does (e2e/serve.ts). Runs in Debian's chromium.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
@@ -48,7 +48,6 @@ const outDir = fileURLToPath(new URL('../node_modules/.tmp/bench-cold-start/', i
 
 const standins = await startStandins();
 let server: Awaited<ReturnType<typeof preview>> | undefined;
-let browser: Browser | undefined;
 try {
   // the browser build as shipped, pointed at the stand-ins: no test hook, no native target
   const env: NodeJS.ProcessEnv = { ...process.env, ...standinEnv(standins) };
@@ -68,12 +67,13 @@ try {
   });
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error('the app is not served');
-  const launched = await chromium.launch({ executablePath, headless: true, args: offlineArgs });
-  browser = launched;
 
-  /** One start in a fresh profile: ms from the navigation to the first frame of the dashboard in place. */
+  /** One start in a browser of its own: ms from the navigation to the first frame of the dashboard in place. */
   async function coldStart(shaped: boolean): Promise<number> {
-    const context = await launched.newContext({
+    // a browser per start, as a phone starts the app's process anew: in one browser, the pages of the
+    // starts before slowed the later ones down by up to half
+    const browser: Browser = await chromium.launch({ executablePath, headless: true, args: offlineArgs });
+    const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,
       isMobile: true,
@@ -102,6 +102,7 @@ try {
       return ms;
     } finally {
       await context.close();
+      await browser.close();
       standins.reset();
     }
   }
@@ -109,7 +110,7 @@ try {
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const shown = (value: number) => `${(value / 1000).toFixed(2)} s`.padStart(8);
 
-  // one of each first, so neither kind pays for the browser's own start
+  // one of each first, so neither kind pays for the machine's first start of the browser
   await coldStart(true);
   await coldStart(false);
   const shapedTimes: number[] = [];
@@ -130,7 +131,6 @@ try {
   );
   console.log(`  goal at most ${goalMs / 1000} s shaped: ${shapedMs <= goalMs ? 'met' : 'NOT met'}`);
 } finally {
-  await browser?.close();
   await server?.close();
   await standins.close();
 }

@@ -5,11 +5,21 @@ import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
 import { createRoot } from 'react-dom/client';
+import { CheckInternetConnectivity } from '../net/CheckInternetConnectivity';
+import { ConnectionStatusSingleton } from '../net/ConnectionStatusSingleton';
 import { setPlatform } from '../platform/registry';
 import { loadPlatform } from './loadPlatform';
 import { NavigationRoutes } from './NavigationRoutes';
 
 void loadPlatform().then((phone) => {
   setPlatform(phone);
+  // the splash's version check probes first: that round trip goes out while the first screen draws
+  void CheckInternetConnectivity.isConnected().then((linked) =>
+    linked
+      ? ConnectionStatusSingleton.getInstance()
+          .checkConnection()
+          .catch(() => false)
+      : false,
+  );
   createRoot(document.getElementById('root')!).render(<NavigationRoutes />);
 });

@@ -46,6 +46,8 @@ export class ConnectionStatusSingleton {
   private success: Success | undefined;
   /** counts the forgotten successes, so a probe under way then cannot bring one back */
   private forgotten = 0;
+  /** the probe under way, which a check made meanwhile over the same link waits for */
+  private pending: { network: Network; host: string; link: LinkType | undefined; result: Promise<boolean> } | undefined;
 
   /** each new probe result that differs from the one before */
   readonly connectionChange: BroadcastStream<boolean> = this.changes;
@@ -74,8 +76,30 @@ export class ConnectionStatusSingleton {
       link = undefined; // an unreadable link state could hide a change
     }
     if (this.reusable(network, host, link)) return true;
+    const pending = this.pending;
+    if (pending && pending.network === network && pending.host === host && pending.link === link && link !== 'none') {
+      return pending.result;
+    }
 
     this.success = undefined;
+    const result = this.probe(network, host, link);
+    const entry = { network, host, link, result };
+    this.pending = entry;
+    try {
+      return await result;
+    } finally {
+      if (this.pending === entry) this.pending = undefined;
+    }
+  }
+
+  /** A request failed to connect or timed out: the next check probes again. */
+  forgetSuccess(): void {
+    this.success = undefined;
+    this.pending = undefined;
+    this.forgotten++;
+  }
+
+  private async probe(network: Network, host: string, link: LinkType | undefined): Promise<boolean> {
     const previous = this.hasConnection;
     const forgotten = this.forgotten;
     this.hasConnection = await network.lookup(host);
@@ -83,12 +107,6 @@ export class ConnectionStatusSingleton {
     this.success = kept ? { network, host, link, at: performance.now() } : undefined;
     if (this.hasConnection !== previous) this.changes.add(this.hasConnection);
     return this.hasConnection;
-  }
-
-  /** A request failed to connect or timed out: the next check probes again. */
-  forgetSuccess(): void {
-    this.success = undefined;
-    this.forgotten++;
   }
 
   private reusable(network: Network, host: string, link: LinkType | undefined): boolean {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { useState } from 'react';
+import { Component, type ReactNode, useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -47,5 +47,54 @@ describe('lazyScreen', () => {
     rerender(<Screen title="Home" />);
     expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Pressed 1' })).toBeVisible();
+  });
+
+  it('draws a screen as soon as its code is in, without waiting for its images', async () => {
+    // as in a browser: an image still loading, whose decoding ends only once it has come in
+    const decode = vi.fn(() => new Promise<void>(() => {}));
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    try {
+      let arrive: (screen: typeof Counter) => void = () => {};
+      const Screen = lazyScreen(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));
+      render(
+        <>
+          <img src="assets/images/menu.png" alt="" />
+          <Screen title="Dashboard" />
+        </>,
+      );
+      arrive((props) => (
+        <>
+          <img src="assets/images/home_bg.png" alt="" />
+          <Counter {...props} />
+        </>
+      ));
+      // React's own reveal of lazy code waits 300 ms at least, and up to 800 ms for the images
+      expect(await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 250 })).toBeVisible();
+    } finally {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+      complete.mockRestore();
+    }
+  });
+
+  it('shows a failed load to the error boundary around the screen', async () => {
+    const Screen = lazyScreen(() => Promise.reject(new Error('offline')));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    class Boundary extends Component<{ children: ReactNode }, { failed?: string }> {
+      state: { failed?: string } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { failed: error.message };
+      }
+      render() {
+        return this.state.failed ? <p>{`Failed: ${this.state.failed}`}</p> : this.props.children;
+      }
+    }
+    render(
+      <Boundary>
+        <Screen />
+      </Boundary>,
+    );
+    expect(await screen.findByText('Failed: offline')).toBeVisible();
+    errors.mockRestore();
   });
 });

@@ -1,14 +1,18 @@
-import { type ComponentType, type FunctionComponent, lazy, Suspense, useState } from 'react';
+import { type ComponentType, type FunctionComponent, useEffect, useState } from 'react';
 
 export type LazyScreen<P extends object> = FunctionComponent<P> & {
   /** starts loading the code; a failed load is left to the screen's first build */
   preload(): Promise<void>;
 };
 
+type Loading<P> = { screen?: ComponentType<P>; failed?: { error: unknown } };
+
 /**
  * A screen whose code loads only when it is first built or preloaded; until then it draws nothing.
- * Once the code is in, a new screen draws at once: React holds back the content of a boundary that
- * showed its fallback for up to 300 ms.
+ *
+ * Not React's lazy(): what a Suspense boundary reveals once the code is in is committed in a retry,
+ * and React holds such a commit back until its images are loaded (up to 800 ms) and a fallback for
+ * 300 ms. A plain state update draws the screen at once, its images coming in after it.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
@@ -24,19 +28,25 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     return loading;
   };
-  const Loaded = lazy(async () => ({ default: await loadOnce() }));
   function LazyScreen(props: P) {
     // chosen once: a screen that changed ways later would be drawn anew and lose its state
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      const Ready = ready;
-      return <Ready {...props} />;
-    }
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [state, setState] = useState<Loading<P>>(() => ({ screen: loaded }));
+    const waiting = state.screen === undefined && state.failed === undefined;
+    useEffect(() => {
+      if (!waiting) return;
+      let current = true;
+      loadOnce().then(
+        (screen) => current && setState({ screen }),
+        (error: unknown) => current && setState({ failed: { error } }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [waiting]);
+    // the screen's error boundary shows the failure, as for any build that fails
+    if (state.failed) throw state.failed.error;
+    const Ready = state.screen;
+    return Ready ? <Ready {...props} /> : null;
   }
   return Object.assign(LazyScreen, {
     preload: () =>
