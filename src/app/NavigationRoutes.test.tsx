@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { afterFirstScreen, holdUntilFirstScreen } from '../platform/firstScreen';
 import { setPlatform } from '../platform/registry';
 import { updateBookingAPiCalling } from '../sync/BackgroundSync';
 import { GlobalWidget } from '../ui/GlobalWidget';
@@ -44,6 +45,9 @@ describe('NavigationRoutes', () => {
       await held;
       return version();
     };
+    holdUntilFirstScreen();
+    let databaseLet = false;
+    void afterFirstScreen().then(() => (databaseLet = true));
     render(<NavigationRoutes />);
     expect(screen.getByRole('heading', { name: 'tarnwell' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
@@ -51,22 +55,26 @@ describe('NavigationRoutes', () => {
     expect(phone.orientation.portraitLocks).toBe(1);
 
     act(() => release());
+    expect(databaseLet).toBe(false);
     expect(await screen.findByRole('button', { name: 'Menu' }, { timeout: 3000 })).toBeVisible();
     expect(depth()).toBe('1');
+    // the browser's database engine loads once the dashboard has slid fully in
+    await vi.waitFor(() => expect(databaseLet).toBe(true), { timeout: 1000 });
   });
 
-  it('runs the background sync every 30 s from 30 s after start, until it goes', () => {
+  it('runs the background sync every 30 s from 30 s after start, until it goes', async () => {
     vi.useFakeTimers();
     const { unmount } = render(<NavigationRoutes />);
-    act(() => vi.advanceTimersByTime(29_999));
+    const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    await advance(29_999);
     expect(updateBookingAPiCalling).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
-    expect(updateBookingAPiCalling).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(30_000));
-    expect(updateBookingAPiCalling).toHaveBeenCalledTimes(2);
+    await advance(1);
+    await vi.waitFor(() => expect(updateBookingAPiCalling).toHaveBeenCalledTimes(1));
+    await advance(30_000);
+    await vi.waitFor(() => expect(updateBookingAPiCalling).toHaveBeenCalledTimes(2));
 
     unmount();
-    vi.advanceTimersByTime(60_000);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(updateBookingAPiCalling).toHaveBeenCalledTimes(2);
   });
 

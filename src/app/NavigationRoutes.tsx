@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { CustomErrorWidget } from '../screens/checkout/CustomErrorWidget';
-import { DatabaseHelper } from '../store/DatabaseHelper';
-import { updateBookingAPiCalling } from '../sync/BackgroundSync';
+import { firstScreenIn } from '../platform/firstScreen';
 import { BusyOverlayHost } from '../ui/BusyOverlayHost';
+import { lazyScreen } from '../ui/navigator/lazyScreen';
 import { NavigationStack } from '../ui/navigator/NavigationStack';
 import { Navigator } from '../ui/navigator/Navigator';
 import type { ErrorDetails } from '../ui/navigator/ScreenErrorBoundary';
@@ -16,8 +15,12 @@ import { appTheme } from './theme';
 
 const syncEveryMs = 30_000;
 
+// neither is needed before the first screen: their code comes in once the dashboard's has
+const ErrorScreen = lazyScreen(async () => (await import('../screens/checkout/CustomErrorWidget')).CustomErrorWidget);
+const backgroundSync = () => import('../sync/BackgroundSync');
+
 function renderError(details: ErrorDetails) {
-  return <CustomErrorWidget errorDetails={details} />;
+  return <ErrorScreen errorDetails={details} />;
 }
 
 function startStack(): NavigationStack {
@@ -28,20 +31,42 @@ function startStack(): NavigationStack {
 /** The root of the app: theme, navigator, busy overlays, snack bars and the background sync. */
 export function NavigationRoutes() {
   const [stack] = useState(startStack);
-  // held for the app's lifetime; taking it opens nothing, the file opens on the first query
-  useState(() => DatabaseHelper.instance);
 
   useEffect(() => {
     new Utility().setDeviceOrientation();
   }, []);
 
+  // the splash has gone once the screen that replaced it has slid fully in
   useEffect(() => {
-    // nearly every start ends on the dashboard: its code comes in while the splash runs its steps
-    void preloadScreen('DashBoard');
+    const splash = stack.getSnapshot().drawn[0]?.entry;
+    const check = () => {
+      if (stack.getSnapshot().drawn.some(({ entry }) => entry === splash)) return;
+      firstScreenIn();
+      unsubscribe();
+    };
+    const unsubscribe = stack.subscribe(check);
+    check();
+    return unsubscribe;
+  }, [stack]);
+
+  useEffect(() => {
+    // nearly every start ends on the dashboard: its code comes in while the splash runs its steps;
+    // these come in after it
+    void preloadScreen('DashBoard').then(async () => {
+      await ErrorScreen.preload();
+      await backgroundSync().catch(() => undefined);
+    });
   }, []);
 
   useEffect(() => {
-    const timer = setInterval(() => void updateBookingAPiCalling(), syncEveryMs);
+    const timer = setInterval(
+      () =>
+        void backgroundSync().then(
+          ({ updateBookingAPiCalling }) => updateBookingAPiCalling(),
+          (error: unknown) => console.debug('the background sync did not load', error),
+        ),
+      syncEveryMs,
+    );
     return () => clearInterval(timer);
   }, []);
 

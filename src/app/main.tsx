@@ -7,10 +7,13 @@ import '@fontsource/poppins/latin-700.css';
 import { createRoot } from 'react-dom/client';
 import { CheckInternetConnectivity } from '../net/CheckInternetConnectivity';
 import { ConnectionStatusSingleton } from '../net/ConnectionStatusSingleton';
+import { holdUntilFirstScreen } from '../platform/firstScreen';
 import { setPlatform } from '../platform/registry';
 import { loadPlatform } from './loadPlatform';
 import { NavigationRoutes } from './NavigationRoutes';
 
+// the browser build's SQLite engine comes in once the first screen is, not alongside its code
+holdUntilFirstScreen();
 void loadPlatform().then((phone) => {
   setPlatform(phone);
   // the splash's version check probes first: that round trip goes out while the first screen draws

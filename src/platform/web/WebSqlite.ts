@@ -1,5 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { afterFirstScreen } from '../firstScreen';
 import type { Sqlite, SqliteConnection } from '../ports';
 import { request, withStore } from './indexedDb';
 import { SqlJsConnection } from './SqlJsConnection';
@@ -25,8 +26,10 @@ export class WebSqlite implements Sqlite {
   }
 
   private async load(name: string): Promise<SqliteConnection> {
-    // sql.js loads with the first database, not before the first screen
-    this.sqlJs ??= import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl }));
+    // sql.js loads with the first database, and not before the first screen is in
+    this.sqlJs ??= afterFirstScreen()
+      .then(() => import('sql.js'))
+      .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl }));
     const SQL = await this.sqlJs.catch((error: unknown) => {
       this.sqlJs = undefined;
       throw error;
