@@ -121,14 +121,25 @@ function withinTimeLimit(sending: Promise<HttpResponse>): Promise<HttpResponse> 
 function bodyText(response: HttpResponse): string {
   const charset = charsetOf(response.headers['content-type'] ?? '');
   if (charset === undefined || isoLatin1Names.has(charset)) return decodeIsoLatin1(response.body);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset);
-  } catch {
-    // an answer the server sent is not lost over a label we cannot name
-    return decodeIsoLatin1(response.body);
+  const decoder = decoderFor(charset);
+  // an answer the server sent is not lost over a label we cannot name
+  return decoder ? decoder.decode(response.body) : decodeIsoLatin1(response.body);
+}
+
+// made once per label: a decoder costs more to make than most answers take to decode
+const decoders = new Map<string, TextDecoder | null>();
+
+function decoderFor(charset: string): TextDecoder | null {
+  let decoder = decoders.get(charset);
+  if (decoder === undefined) {
+    try {
+      decoder = new TextDecoder(charset);
+    } catch {
+      decoder = null;
+    }
+    decoders.set(charset, decoder);
   }
-  return decoder.decode(response.body);
+  return decoder;
 }
 
 function charsetOf(contentType: string): string | undefined {
