@@ -117,11 +117,12 @@ describe('"GOING TO"', () => {
   });
 
   it('drops an answer that arrives after the screen has closed', async () => {
-    phone.http.answer(toUrl, { ...destinations(), delayMs: 50 });
+    // long enough for the back key to come first on a busy machine
+    phone.http.answer(toUrl, { ...destinations(), delayMs: 400 });
     const { stack } = show();
-    await waitFor(() => expect(requested()).toEqual([toUrl]));
+    await waitFor(() => expect(requested()).toEqual([toUrl]), { interval: 10 });
     act(() => stack.handleBack());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
     // an open page would have said "Data not available"
     expect(barTexts()).toEqual([]);
   });
