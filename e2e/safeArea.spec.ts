@@ -96,6 +96,8 @@ for (const [phone, insets, give] of phones) {
       await openSignInFromDrawer(page);
       const back = page.getByRole('button', { name: 'Back' });
       await expect(back).toBeVisible();
+      // the screen draws as it slides in: measured where it comes to rest
+      await settled(page);
       const title = page.locator('header').getByText('Sign In', { exact: true });
       await expectTopBarClear(page.locator('header').filter({ has: back }), [back, title], insets);
     });
