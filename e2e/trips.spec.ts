@@ -3,7 +3,7 @@ import { expect, test } from './app';
 import type { Page } from '@playwright/test';
 import { bookingStandin } from './ports';
 import { getJson } from './payments';
-import { expectTouchable, paidSingle, testHook } from './roads';
+import { expectTouchable, logRows, paidSingle, testHook } from './roads';
 
 // The trips page against the stand-ins: a booking paid through checkout comes back from the booking
 // server's trip history, and stays on the phone for when the link is down.
@@ -40,8 +40,8 @@ test('a booking paid through checkout shows under "Active", also with the link d
   ]);
   await expectAccessible(page);
 
-  // A phone keeps the app's code, the browser build fetches it: the code this visit loaded is loaded
-  // again after the reload, before the link goes down.
+  // A phone keeps the app's code and database engine, the browser build fetches them: the code this
+  // visit loaded, and the database, are loaded again after the reload, before the link goes down.
   const code = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -52,6 +52,7 @@ test('a booking paid through checkout shows under "Active", also with the link d
   await testHook(page);
   await expect(page.getByRole('button', { name: 'TRIPS' })).toBeVisible();
   await page.evaluate((urls) => Promise.all(urls.map((url) => import(url))), code);
+  await logRows(page);
   const asked = await historyRequests();
   await context.setOffline(true);
   await page.getByRole('button', { name: 'TRIPS' }).tap();
