@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import type { ScreenParams } from '../../ui/navigator/routes';
 import { HomeIconButton } from '../../ui/HomeIconButton';
+import { PageTabs, TabPage } from '../../ui/TabbedPages';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
 import { Utility } from '../../util/Utility';
 import { BusTracking } from './BusTracking';
@@ -63,43 +62,29 @@ export function LiveTrackBus({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="Tracking" actions={<HomeIconButton onClick={() => navigator.goHome()} />} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Tabs
-          value={selected}
-          onChange={(_event, index: number) => setSelected((current) => tabWithin(index, current, captions.length))}
-          variant="fullWidth"
-          aria-label="Tracking"
+        <PageTabs
+          label="Tracking"
+          idPrefix="tracking"
+          captions={captions}
+          selected={selected}
+          onSelect={(index) => setSelected((current) => tabWithin(index, current, captions.length))}
           sx={{
             minHeight: 50,
             flexShrink: 0,
             bgcolor: 'app.white',
             '& .MuiTabs-indicator': { backgroundColor: 'app.primary', height: 3.5 },
           }}
-        >
-          {captions.map((caption, index) => (
-            <Tab
-              key={caption}
-              label={caption}
-              id={`tracking-tab-${index}`}
-              aria-controls={`tracking-page-${index}`}
-              sx={{
-                typography: 'regular15',
-                textTransform: 'none',
-                minHeight: 50,
-                color: 'app.tabUnselected',
-                '&.Mui-selected': { color: 'app.primary' },
-              }}
-            />
-          ))}
-        </Tabs>
-        <Box
-          key={selected}
-          role="tabpanel"
-          id={`tracking-page-${selected}`}
-          aria-labelledby={`tracking-tab-${selected}`}
-          sx={{ flex: 1, minHeight: 0 }}
-        >
+          tabSx={{
+            typography: 'regular15',
+            textTransform: 'none',
+            minHeight: 50,
+            color: 'app.tabUnselected',
+            '&.Mui-selected': { color: 'app.primary' },
+          }}
+        />
+        <TabPage idPrefix="tracking" selected={selected} sx={{ flex: 1, minHeight: 0 }}>
           {page}
-        </Box>
+        </TabPage>
       </Box>
     </Box>
   );

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { HomeIconButton } from '../../ui/HomeIconButton';
+import { PageTabs, TabPage } from '../../ui/TabbedPages';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
@@ -38,33 +37,23 @@ export function TabSelectToStage({ stageName = null, lat = null, lng = null }: B
         actions={<HomeIconButton onClick={() => navigator.goHome()} />}
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Tabs
-          value={selected}
-          onChange={(_event, index: number) => setSelected(index)}
-          variant="fullWidth"
-          aria-label="Select Route and Direction"
+        <PageTabs
+          label="Select Route and Direction"
+          idPrefix="stop"
+          captions={captions}
+          selected={selected}
+          onSelect={setSelected}
           sx={{ bgcolor: 'app.primary', '& .MuiTabs-indicator': { backgroundColor: 'app.white' } }}
-        >
-          {captions.map((caption, index) => (
-            <Tab
-              key={caption}
-              label={caption}
-              id={`stop-tab-${index}`}
-              aria-controls={`stop-page-${index}`}
-              sx={{
-                typography: 'medium14',
-                minHeight: 48,
-                color: 'app.grey400',
-                '&.Mui-selected': { color: 'app.white' },
-              }}
-            />
-          ))}
-        </Tabs>
-        <Box
-          key={selected}
-          role="tabpanel"
-          id={`stop-page-${selected}`}
-          aria-labelledby={`stop-tab-${selected}`}
+          tabSx={{
+            typography: 'medium14',
+            minHeight: 48,
+            color: 'app.grey400',
+            '&.Mui-selected': { color: 'app.white' },
+          }}
+        />
+        <TabPage
+          idPrefix="stop"
+          selected={selected}
           sx={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}
           onPointerDown={(event) => {
             dragFrom.current = { x: event.clientX, y: event.clientY };
@@ -80,7 +69,7 @@ export function TabSelectToStage({ stageName = null, lat = null, lng = null }: B
           }}
         >
           {page}
-        </Box>
+        </TabPage>
       </Box>
     </Box>
   );
