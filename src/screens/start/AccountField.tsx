@@ -3,7 +3,18 @@ import { grey } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { ColorConstants } from '../../ui/ColorConstants';
 import { EyeIcon, EyeOffIcon } from './accountIcons';
+
+/** The filled button of the account screens (sign-in, sign-up, forgotten password). */
+export const accountButtonSx = {
+  typography: 'medium15',
+  color: 'app.white',
+  minHeight: 48,
+  borderRadius: '5px',
+  backgroundColor: ColorConstants.buttonBgColor,
+  '&:hover': { backgroundColor: ColorConstants.buttonBgColor },
+};
 
 export interface AccountFieldProps {
   /** the hint, and the name a screen reader gives the field */

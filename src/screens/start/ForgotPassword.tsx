@@ -4,12 +4,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { bookingServerCall, getRequest } from '../../net/bookingServerCall';
 import { forgotPassModelFromJson } from '../../records/ForgotPasswordModel';
-import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { Utility } from '../../util/Utility';
-import { AccountField } from './AccountField';
+import { AccountField, accountButtonSx } from './AccountField';
 import { EmailIcon } from './accountIcons';
 import { OperatorLogo } from './OperatorLogo';
 
@@ -52,21 +51,7 @@ export function ForgotPassword() {
             enterKey="done"
             noAutocorrect
           />
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            onClick={send}
-            sx={{
-              typography: 'medium15',
-              color: 'app.white',
-              mt: '20px',
-              minHeight: 48,
-              borderRadius: '5px',
-              backgroundColor: ColorConstants.buttonBgColor,
-              '&:hover': { backgroundColor: ColorConstants.buttonBgColor },
-            }}
-          >
+          <Button fullWidth variant="contained" disableElevation onClick={send} sx={{ ...accountButtonSx, mt: '20px' }}>
             SEND
           </Button>
         </Box>

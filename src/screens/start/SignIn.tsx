@@ -7,13 +7,12 @@ import { bookingServerCall } from '../../net/bookingServerCall';
 import { answeredCustomer } from '../../records/accountFields';
 import { usersFromJson } from '../../records/Users';
 import type { Trip } from '../../trip/trip';
-import { ColorConstants } from '../../ui/ColorConstants';
 import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { Utility } from '../../util/Utility';
-import { AccountField } from './AccountField';
+import { AccountField, accountButtonSx } from './AccountField';
 import { AccountSwitchLink } from './AccountSwitchLink';
 import { EmailIcon, LockIcon } from './accountIcons';
 import { OperatorLogo } from './OperatorLogo';
@@ -31,14 +30,6 @@ export interface SignInProps {
 }
 
 const logTag = 'SI: ';
-const buttonStyle = {
-  typography: 'medium15',
-  color: 'app.white',
-  minHeight: 48,
-  borderRadius: '5px',
-  backgroundColor: ColorConstants.buttonBgColor,
-  '&:hover': { backgroundColor: ColorConstants.buttonBgColor },
-};
 
 /**
  * Sign-in with e-mail address and password. From the home page or the drawer a sign-in leaves a new
@@ -103,7 +94,7 @@ export function SignIn(props: SignInProps) {
   };
 
   const signInButton = (
-    <Button variant="contained" disableElevation onClick={signIn} sx={{ ...buttonStyle, flex: 2 }}>
+    <Button variant="contained" disableElevation onClick={signIn} sx={{ ...accountButtonSx, flex: 2 }}>
       SIGN IN
     </Button>
   );
@@ -152,7 +143,7 @@ export function SignIn(props: SignInProps) {
                 variant="contained"
                 disableElevation
                 onClick={() => void continueAsGuest()}
-                sx={{ ...buttonStyle, flex: 3 }}
+                sx={{ ...accountButtonSx, flex: 3 }}
               >
                 CONTINUE AS GUEST
               </Button>

@@ -9,14 +9,13 @@ import { answeredCustomer } from '../../records/accountFields';
 import type { CountryData } from '../../records/Country';
 import { signUpModelFromJson } from '../../records/SignUpModel';
 import { Preferences } from '../../store/Preferences';
-import { ColorConstants } from '../../ui/ColorConstants';
 import { somethingWentWrong } from '../../ui/customerTexts';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { Utility } from '../../util/Utility';
 import { getCountryApiCall } from '../../net/countryList';
-import { AccountField } from './AccountField';
+import { AccountField, accountButtonSx } from './AccountField';
 import { AccountSwitchLink } from './AccountSwitchLink';
 import { CityIcon, EmailIcon, LocationIcon, LockIcon, PersonIcon, PhoneIcon } from './accountIcons';
 import { OperatorLogo } from './OperatorLogo';
@@ -199,16 +198,7 @@ export function SignUp({ fromScreen }: { fromScreen?: number | null }) {
             variant="contained"
             disableElevation
             onClick={signUp}
-            sx={{
-              typography: 'medium15',
-              color: 'app.white',
-              mt: '20px',
-              minHeight: 48,
-              borderRadius: '5px',
-              textTransform: 'none',
-              backgroundColor: ColorConstants.buttonBgColor,
-              '&:hover': { backgroundColor: ColorConstants.buttonBgColor },
-            }}
+            sx={{ ...accountButtonSx, mt: '20px', textTransform: 'none' }}
           >
             Sign Up
           </Button>
