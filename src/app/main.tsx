@@ -17,12 +17,10 @@ holdUntilFirstScreen();
 void loadPlatform().then((phone) => {
   setPlatform(phone);
   // the splash's version check probes first: that round trip goes out while the first screen draws
-  void CheckInternetConnectivity.isConnected().then((linked) =>
-    linked
-      ? ConnectionStatusSingleton.getInstance()
-          .checkConnection()
-          .catch(() => false)
-      : false,
-  );
+  void CheckInternetConnectivity.isConnected()
+    .then(async (linked) => {
+      if (linked) await ConnectionStatusSingleton.getInstance().checkConnection();
+    })
+    .catch(() => undefined);
   createRoot(document.getElementById('root')!).render(<NavigationRoutes />);
 });

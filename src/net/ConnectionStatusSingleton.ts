@@ -29,13 +29,20 @@ function broadcastStream<T>(): BroadcastStream<T> & { add(value: T): void } {
 /** How long a successful probe answers for the next ones, as a phone's resolver keeps a lookup. */
 const probeReuseMs = 30_000;
 
-/** A probe that succeeded: where it asked, the link it went over and when (monotonic clock). */
-interface Success {
+/** Where a probe asks and the link it goes over. */
+interface ProbeOf {
   network: Network;
   host: string;
   link: LinkType | undefined;
+}
+
+/** A probe that succeeded, and when (monotonic clock). */
+interface Success extends ProbeOf {
   at: number;
 }
+
+const sameProbe = (one: ProbeOf, other: ProbeOf) =>
+  one.network === other.network && one.host === other.host && one.link === other.link;
 
 /** Can a well-known host be reached? One instance per process; it starts offline. */
 export class ConnectionStatusSingleton {
@@ -47,7 +54,7 @@ export class ConnectionStatusSingleton {
   /** counts the forgotten successes, so a probe under way then cannot bring one back */
   private forgotten = 0;
   /** the probe under way, which a check made meanwhile over the same link waits for */
-  private pending: { network: Network; host: string; link: LinkType | undefined; result: Promise<boolean> } | undefined;
+  private pending: (ProbeOf & { result: Promise<boolean> }) | undefined;
 
   /** each new probe result that differs from the one before */
   readonly connectionChange: BroadcastStream<boolean> = this.changes;
@@ -75,15 +82,14 @@ export class ConnectionStatusSingleton {
     } catch {
       link = undefined; // an unreadable link state could hide a change
     }
-    if (this.reusable(network, host, link)) return true;
+    const asked: ProbeOf = { network, host, link };
+    if (this.reusable(asked)) return true;
     const pending = this.pending;
-    if (pending && pending.network === network && pending.host === host && pending.link === link && link !== 'none') {
-      return pending.result;
-    }
+    if (pending && sameProbe(pending, asked) && link !== 'none') return pending.result;
 
     this.success = undefined;
-    const result = this.probe(network, host, link);
-    const entry = { network, host, link, result };
+    const result = this.probe(asked);
+    const entry = { ...asked, result };
     this.pending = entry;
     try {
       return await result;
@@ -99,24 +105,19 @@ export class ConnectionStatusSingleton {
     this.forgotten++;
   }
 
-  private async probe(network: Network, host: string, link: LinkType | undefined): Promise<boolean> {
+  private async probe(asked: ProbeOf): Promise<boolean> {
     const previous = this.hasConnection;
     const forgotten = this.forgotten;
-    this.hasConnection = await network.lookup(host);
+    this.hasConnection = await asked.network.lookup(asked.host);
     const kept = this.hasConnection && forgotten === this.forgotten;
-    this.success = kept ? { network, host, link, at: performance.now() } : undefined;
+    this.success = kept ? { ...asked, at: performance.now() } : undefined;
     if (this.hasConnection !== previous) this.changes.add(this.hasConnection);
     return this.hasConnection;
   }
 
-  private reusable(network: Network, host: string, link: LinkType | undefined): boolean {
+  private reusable(asked: ProbeOf): boolean {
     const success = this.success;
-    if (!success || link === undefined || link === 'none') return false;
-    return (
-      success.network === network &&
-      success.host === host &&
-      success.link === link &&
-      performance.now() - success.at < probeReuseMs
-    );
+    if (!success || asked.link === undefined || asked.link === 'none') return false;
+    return sameProbe(success, asked) && performance.now() - success.at < probeReuseMs;
   }
 }
