@@ -84,6 +84,20 @@ describe('ContactUs', () => {
 });
 
 describe('TermAndCondition', () => {
+  // jsdom loads the frame's blank document by itself, whenever it gets to it on a busy machine: only
+  // the loads a test sends reach the page
+  const sent = new WeakSet<Event>();
+  const holdOwnLoads = (event: Event) => {
+    if (event.target instanceof HTMLIFrameElement && !sent.has(event)) event.stopPropagation();
+  };
+  beforeEach(() => document.addEventListener('load', holdOwnLoads, true));
+  afterEach(() => document.removeEventListener('load', holdOwnLoads, true));
+  const load = (frame: HTMLElement) => {
+    const event = new Event('load');
+    sent.add(event);
+    fireEvent(frame, event);
+  };
+
   it('offline: the snack bar and the fixed text, no page', async () => {
     phone.network.link = 'none';
     showPage(<TermAndCondition pageUrl={policy} />);
@@ -97,7 +111,7 @@ describe('TermAndCondition', () => {
     const page = await screen.findByTitle('Privacy Policy');
     expect(page).toHaveAttribute('src', policy);
     expect(busy()).toBeInTheDocument();
-    fireEvent.load(page);
+    load(page);
     expect(busy()).not.toBeInTheDocument();
   });
 
