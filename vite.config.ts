@@ -55,11 +55,90 @@ function preloadTargetAdapters(native: boolean): Plugin {
   };
 }
 
+const dashboard = fileURLToPath(new URL('src/screens/start/DashBoard.tsx', import.meta.url));
+const appEntry = fileURLToPath(new URL('src/app/main.tsx', import.meta.url));
+// what the start needs right after the first screen: the dashboard, the theme every screen comes in
+// and the snack bar's widgets
+const firstAfterSplash = [
+  dashboard,
+  fileURLToPath(new URL('src/ui/withAppTheme.tsx', import.meta.url)),
+  fileURLToPath(new URL('src/ui/SnackBarView.tsx', import.meta.url)),
+];
+
+type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
+
+function staticReach(starts: string[], graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    graph(id)?.importedIds.forEach(visit);
+  };
+  starts.forEach(visit);
+  return seen;
+}
+
+/**
+ * One chunk for all that the dashboard, the theme and the snack bar need beyond the entry. Split
+ * by module, as Rollup does by default, it came in some forty files, and over a slow link each
+ * file pays a round trip of its own. What they share with the entry goes to a chunk of its own
+ * that the entry loads beside itself: Rollup would otherwise move it into the dashboard's chunk.
+ */
+function dashboardChunk(): (id: string, meta: { getModuleInfo: ModuleGraph }) => string | undefined {
+  let chunkOf: Map<string, string> | undefined;
+  return (id, { getModuleInfo }) => {
+    if (!chunkOf) {
+      const entry = staticReach([appEntry], getModuleInfo);
+      const after = staticReach(firstAfterSplash, getModuleInfo);
+      chunkOf = new Map([...after].map((module) => [module, entry.has(module) ? 'start' : 'dashboard']));
+    }
+    return chunkOf.get(id);
+  };
+}
+
+/**
+ * The dashboard's chunks, listed in the page for the start to fetch (not run) while the splash runs
+ * its steps: a hint in the head would share the line with the entry itself.
+ */
+function listDashboardChunks(): Plugin {
+  return {
+    name: 'tarnwell:list-dashboard-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = new Map(
+          Object.values(bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+        );
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+        const screen = [...chunks.values()].find((chunk) => chunk.moduleIds.includes(dashboard));
+        if (!entry || !screen) return [];
+        const files: string[] = [];
+        const visit = (file: string) => {
+          if (files.includes(file) || file === entry.fileName || entry.imports.includes(file)) return;
+          files.push(file);
+          chunks.get(file)?.imports.forEach(visit);
+        };
+        visit(screen.fileName);
+        return [
+          {
+            tag: 'script',
+            // the id the start reads (src/app/laterChunks.ts)
+            attrs: { type: 'application/json', id: 'tarnwell-dashboard-chunks' },
+            children: JSON.stringify(files),
+            injectTo: 'body' as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
 // TARNWELL_TARGET=native: the web assets of the Android and iOS apps, which scripts/cap.sh copies
 const native = process.env.TARNWELL_TARGET === 'native';
 
 export default defineConfig({
-  plugins: [react(), onlyTargetAdapters(native), preloadTargetAdapters(native)],
+  plugins: [react(), onlyTargetAdapters(native), preloadTargetAdapters(native), listDashboardChunks()],
   // Capacitor loads the built files from the app bundle: relative URLs keep them working there.
   base: './',
   envPrefix: 'TARNWELL_',
@@ -69,5 +148,6 @@ export default defineConfig({
     assetsInlineLimit: 4096,
     // the first screen's bundle is measured by the bench (gzipped); Rollup's raw-size warning adds nothing
     chunkSizeWarningLimit: 1024,
+    rollupOptions: { output: { manualChunks: dashboardChunk() } },
   },
 });

@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { firstScreenIn } from '../platform/firstScreen';
 import { BusyOverlayHost } from '../ui/BusyOverlayHost';
 import { lazyScreen } from '../ui/navigator/lazyScreen';
@@ -11,7 +9,6 @@ import { SnackBarHost } from '../ui/SnackBarHost';
 import { Utility } from '../util/Utility';
 import { initialRoute, makeRouteTable } from './routeTable';
 import { openScreen, preloadScreen } from './screenTable';
-import { appTheme } from './theme';
 
 const syncEveryMs = 30_000;
 
@@ -28,7 +25,10 @@ function startStack(): NavigationStack {
   return new NavigationStack(routes.get(initialRoute)!(), initialRoute, openScreen);
 }
 
-/** The root of the app: theme, navigator, busy overlays, snack bars and the background sync. */
+/**
+ * The root of the app: navigator, busy overlays, snack bars and the background sync. The theme comes
+ * with each screen (lazyScreen); the page's baseline styles are plain CSS (baseline.css).
+ */
 export function NavigationRoutes() {
   const [stack] = useState(startStack);
 
@@ -78,11 +78,10 @@ export function NavigationRoutes() {
   }, [stack]);
 
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
+    <>
       <Navigator stack={stack} renderError={renderError} />
       <BusyOverlayHost />
       <SnackBarHost />
-    </ThemeProvider>
+    </>
   );
 }

@@ -9,11 +9,15 @@ import { Preferences } from '../store/Preferences';
 import { _updateBookingDetails, _uploadLogs } from '../sync/BackgroundSync';
 import type { BookingChange } from '../trip/bookingChange';
 import type { NavigationStack } from '../ui/navigator/NavigationStack';
+import { withAppTheme } from '../ui/withAppTheme';
 import { openScreen } from './screenTable';
 import type { TarnwellTestHook } from './testHookApi';
 
 // Built in only when TARNWELL_E2E is "true": lets the end-to-end tests reach states the app does not
 // offer a way to.
+
+// pushed as the screens the app opens are: in the app's theme
+const ThemedWebViewExample = withAppTheme(WebViewExample);
 
 function ThrowingScreen(): never {
   throw new Error('thrown on purpose by an end-to-end test');
@@ -39,7 +43,7 @@ async function openPage(stack: NavigationStack, given: PageOf): Promise<unknown>
   const props: WebViewExampleProps = given.change
     ? { ...common, isNewBookingOrChangeBooking: 1, change: given.change }
     : { ...common, isNewBookingOrChangeBooking: 0, trip: undefined };
-  return stack.push(<WebViewExample {...props} />);
+  return stack.push(<ThemedWebViewExample {...props} />);
 }
 
 /** The brightness as the app last set it: a browser has none of its own to read back. */

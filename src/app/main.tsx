@@ -1,9 +1,11 @@
+import './startFetches';
 // the app's texts are English: the latin subset has every glyph they use, "€" included
 import '@fontsource/poppins/latin-300.css';
 import '@fontsource/poppins/latin-400.css';
 import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
+import './baseline.css';
 import { createRoot } from 'react-dom/client';
 import { CheckInternetConnectivity } from '../net/CheckInternetConnectivity';
 import { ConnectionStatusSingleton } from '../net/ConnectionStatusSingleton';

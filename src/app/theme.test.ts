@@ -38,6 +38,32 @@ describe('appTheme', () => {
   });
 });
 
+describe('the page baseline', () => {
+  // the splash draws with the plain baseline before the theme's code has come in
+  const css = readFileSync(resolve(import.meta.dirname, 'baseline.css'), 'utf8');
+  const rules = (selector: string) =>
+    Object.fromEntries(
+      [...css.matchAll(new RegExp(`(?:^|\\n)${selector}\\s*\\{([^}]*)\\}`, 'g'))]
+        .flatMap((match) => match[1].split(';'))
+        .map((declaration) => declaration.split(':').map((part) => part.trim()))
+        .filter(([name, value]) => name && value),
+    );
+
+  it('writes the body as the theme does', () => {
+    const { typography, palette } = appTheme;
+    expect(rules('body')).toEqual({
+      margin: '0',
+      color: palette.text.primary,
+      'font-family': typography.fontFamily,
+      'font-weight': String(typography.body1.fontWeight),
+      'font-size': typography.body1.fontSize,
+      'line-height': String(typography.body1.lineHeight),
+      'background-color': palette.background.default,
+    });
+    expect(rules('strong,\\s*b')).toEqual({ 'font-weight': String(typography.fontWeightBold) });
+  });
+});
+
 describe('the text variants', () => {
   // weight, size in px, letter spacing in px
   const needed: [AppTextVariant, number, number, number][] = [

@@ -27,8 +27,9 @@ declare module '@mui/material/Typography' {
 const textVariants = Object.keys(appTextVariants) as AppTextVariant[];
 
 // Light, green with an orange accent; icons and text on either colour are white. The app's own colours
-// sit under palette.app, so sx can name them ("app.black").
-const baseTheme = createTheme({
+// sit under palette.app, so sx can name them ("app.black"). Made in one call: a second one deep-copies
+// the whole theme, which a slow phone pays for before its first screen.
+export const appTheme = createTheme({
   typography: { fontFamily: appFontFamily, ...appTextVariants },
   palette: {
     mode: 'light',
@@ -42,17 +43,14 @@ const baseTheme = createTheme({
     secondary: { main: appColors.buttonBg, contrastText: appColors.white },
     app: appColors,
   },
-});
-
-// A Typography in one of the app's variants is a paragraph with body text's line height, as a
-// Typography in body1 is; the variants carry none, so sx can set them on any element.
-export const appTheme = createTheme(baseTheme, {
   components: {
+    // A Typography in one of the app's variants is a paragraph with body text's line height, as a
+    // Typography in body1 is; the variants carry none, so sx can set them on any element.
     MuiTypography: {
       defaultProps: { variantMapping: Object.fromEntries(textVariants.map((variant) => [variant, 'p'])) },
       variants: textVariants.map((variant) => ({
         props: { variant },
-        style: { lineHeight: baseTheme.typography.body1.lineHeight },
+        style: ({ theme }) => ({ lineHeight: theme.typography.body1.lineHeight }),
       })),
     },
   },

@@ -3,7 +3,7 @@ import type { HttpResponse } from '../platform/ports';
 import { platform } from '../platform/registry';
 import { type JsonObject, type JsonValue, parseJsonObject } from '../records/json';
 import { offlineMessage } from '../ui/customerTexts';
-import { GlobalWidget } from '../ui/GlobalWidget';
+import { ScreenFeedback } from '../ui/screenFeedback';
 import type { ScreenKey } from '../ui/ScreenKey';
 import { ConnectionStatusSingleton, type Subscription } from './ConnectionStatusSingleton';
 import type { HttpRequestModel } from './HttpRequestModel';
@@ -26,7 +26,7 @@ function connectionChanged(hasConnection: boolean): void {
 /** Every call to the booking server. Make one per request. */
 export class HttpService {
   private context: ScreenKey | undefined;
-  private readonly globalWidget = new GlobalWidget();
+  private readonly globalWidget = new ScreenFeedback();
 
   /**
    * The answer text (200, 201), "" when offline or for a method other than "GET"/"POST", null

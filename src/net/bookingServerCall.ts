@@ -2,7 +2,7 @@
 // the answer's "Status"/"Message" envelope and the customer's message for each way a call can end.
 import { type JsonObject, type JsonValue, parseJsonObject, writeJson } from '../records/json';
 import { offlineMessage, somethingWentWrong } from '../ui/customerTexts';
-import type { GlobalWidget } from '../ui/GlobalWidget';
+import type { ScreenFeedback } from '../ui/screenFeedback';
 import type { ScreenKey } from '../ui/ScreenKey';
 import { Utility } from '../util/Utility';
 import { CheckInternetConnectivity } from './CheckInternetConnectivity';
@@ -12,7 +12,7 @@ import { HttpService } from './HttpService';
 /** The screen a call reports to. */
 export interface CallScreen {
   key: ScreenKey;
-  globalWidget: GlobalWidget;
+  globalWidget: ScreenFeedback;
   /** false once the screen is gone: the call's own messages then stay unshown (the request service's do not) */
   isShown?: () => boolean;
 }

@@ -8,7 +8,7 @@ import { setPlatform } from '../../platform/registry';
 import { AllStageData } from '../../records/AllStageModel';
 import { stubScreens, type StubScreens } from '../../test/stubScreens';
 import { BusyOverlayHost } from '../../ui/BusyOverlayHost';
-import { GlobalWidget } from '../../ui/GlobalWidget';
+import { ScreenFeedback } from '../../ui/screenFeedback';
 import { NavigationStack } from '../../ui/navigator/NavigationStack';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { SnackBarHost } from '../../ui/SnackBarHost';
@@ -48,7 +48,7 @@ const passengerType = (source: string, destination: string, code: string) =>
   url('GetPassengerType', { Source: source, Destination: destination, TicketType: code });
 
 /** the texts of the red snack bars in the order they were asked for */
-const shownTexts = () => vi.mocked(GlobalWidget.prototype.showSnackBarWithText).mock.calls.map((call) => call[1]);
+const shownTexts = () => vi.mocked(ScreenFeedback.prototype.showSnackBarWithText).mock.calls.map((call) => call[1]);
 const requested = () => phone.http.requests.map((request) => request.url);
 const depth = () => document.querySelector('[data-stack-depth]')?.getAttribute('data-stack-depth');
 const overlayGone = () => waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
@@ -105,7 +105,7 @@ beforeEach(() => {
   phone = createFakePlatform();
   setPlatform(phone);
   Constants.allStopList = ['Perth', 'Dundee', 'Inverness'].map((name) => new AllStageData({ CCO_OriginName: name }));
-  vi.spyOn(GlobalWidget.prototype, 'showSnackBarWithText');
+  vi.spyOn(ScreenFeedback.prototype, 'showSnackBarWithText');
 });
 
 afterEach(() => {

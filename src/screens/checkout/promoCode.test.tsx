@@ -8,7 +8,8 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { BookingJourneyList } from '../../records/BookingJourneyModel';
 import type { ReturnTrip, Trip } from '../../trip/trip';
-import { GlobalWidget, green } from '../../ui/GlobalWidget';
+import { green } from '../../ui/GlobalWidget';
+import { ScreenFeedback } from '../../ui/screenFeedback';
 import { appGlobals } from '../../util/appGlobals';
 import { Utility } from '../../util/Utility';
 import { paymentFlags } from '../../payment/paymentFlags';
@@ -57,9 +58,9 @@ beforeEach(() => {
   setPlatform(phone);
   overrideSettings({ gatewayOauthHost: 'http://127.0.0.1:9100' });
   vi.mocked(FileUtils.writeData).mockClear();
-  vi.spyOn(GlobalWidget.prototype, 'showSnackBarWithText');
-  vi.spyOn(GlobalWidget.prototype, 'getOverlay');
-  vi.spyOn(GlobalWidget.prototype, 'removeOverlay');
+  vi.spyOn(ScreenFeedback.prototype, 'showSnackBarWithText');
+  vi.spyOn(ScreenFeedback.prototype, 'getOverlay');
+  vi.spyOn(ScreenFeedback.prototype, 'removeOverlay');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   signIns.length = 0;
   appGlobals.continueToPayment = true;
@@ -70,15 +71,15 @@ beforeEach(() => {
 
 const logLines = () => vi.mocked(FileUtils.writeData).mock.calls.map(([tag, line, level]) => [`${tag}${line}`, level]);
 const bars = () =>
-  vi.mocked(GlobalWidget.prototype.showSnackBarWithText).mock.calls.map(([, text, options]) => ({ text, options }));
+  vi.mocked(ScreenFeedback.prototype.showSnackBarWithText).mock.calls.map(([, text, options]) => ({ text, options }));
 const requestsTo = (prefix: string) => phone.http.requests.filter((request) => request.url.startsWith(prefix));
 const checks = () => requestsTo(new Utility().getUrl('CalculatePromoDisc'));
 const field = () => screen.getByRole('textbox', { name: 'Promo Code' });
 const amountShown = () => within(document.querySelector('footer')!).getByText(/^€/).textContent;
 const tap = (name: string) => userEvent.setup().click(screen.getByRole('button', { name }));
 const overlayBalanced = () =>
-  expect(vi.mocked(GlobalWidget.prototype.removeOverlay).mock.calls.length).toBeGreaterThanOrEqual(
-    vi.mocked(GlobalWidget.prototype.getOverlay).mock.calls.length,
+  expect(vi.mocked(ScreenFeedback.prototype.removeOverlay).mock.calls.length).toBeGreaterThanOrEqual(
+    vi.mocked(ScreenFeedback.prototype.getOverlay).mock.calls.length,
   );
 
 /** the query's keys and values in the order they were written */
@@ -260,7 +261,7 @@ describe('the promo check', () => {
     await applyCode('SPRING10');
     await waitFor(() => expect(bars()).toHaveLength(1));
     expect(bars()[0].text).toBe('Please Check Your Internet Connection!');
-    expect(GlobalWidget.prototype.getOverlay).not.toHaveBeenCalled();
+    expect(ScreenFeedback.prototype.getOverlay).not.toHaveBeenCalled();
     expect(phone.http.requests).toEqual([]);
   });
 
@@ -291,8 +292,8 @@ describe('the promo check', () => {
     review();
     await applyCode('SPRING10');
     await waitFor(() => expect(checks()).toHaveLength(1));
-    await waitFor(() => expect(GlobalWidget.prototype.removeOverlay).toHaveBeenCalled());
-    expect(GlobalWidget.prototype.getOverlay).toHaveBeenCalled();
+    await waitFor(() => expect(ScreenFeedback.prototype.removeOverlay).toHaveBeenCalled());
+    expect(ScreenFeedback.prototype.getOverlay).toHaveBeenCalled();
     overlayBalanced();
     expect(bars().map(({ text }) => text)).toEqual(outcome.bars);
     const errors = logLines().filter(([line]) => String(line).startsWith('BD: Error 4'));

@@ -10,6 +10,7 @@ import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { useScreen } from '../../ui/navigator/screenContext';
+import { useOpenedOnce } from '../../ui/openedOnce';
 import { ElementErrorBoundary } from '../../ui/navigator/ScreenErrorBoundary';
 import { betweenBars, clearOfTopBars } from '../../ui/safeArea';
 import { ContactUs } from './ContactUs';
@@ -56,6 +57,8 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [profileOpen, setProfileOpen] = useState(false);
   const [accountAction, setAccountAction] = useState<AccountAction | null>(null);
+  const drawerBuilt = useOpenedOnce(drawerOpen);
+  const accountDialogBuilt = useOpenedOnce(accountAction !== null);
 
   useEffect(() => {
     void checkIsLoggedIn((change) => {
@@ -106,22 +109,24 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
         <ElementErrorBoundary>{pages[pageIndex]}</ElementErrorBoundary>
       </Box>
       <DashBoardBottomBar pageIndex={pageIndex} onTab={setPageIndex} />
-      <DashBoardDrawer
-        open={drawerOpen}
-        covered={profileOpen}
-        onClose={() => setDrawerOpen(false)}
-        pageIndex={pageIndex}
-        isLoggedIn={signedIn.isLoggedIn}
-        fullName={user.fullName}
-        email={user.email}
-        versionName={signedIn.versionName}
-        onEntry={(index) => closeDrawerAnd(() => setPageIndex(index))}
-        onProfile={() => void openProfile()}
-        onSignIn={() => closeDrawerAnd(() => void navigator.push('SignIn', { fromScreen: 1 }))}
-        onSignOut={() => closeDrawerAnd(() => setAccountAction('signOut'))}
-        onDeleteAccount={() => closeDrawerAnd(() => setAccountAction('deleteAccount'))}
-      />
-      <AccountActionDialog action={accountAction} onClose={() => setAccountAction(null)} />
+      {drawerBuilt && (
+        <DashBoardDrawer
+          open={drawerOpen}
+          covered={profileOpen}
+          onClose={() => setDrawerOpen(false)}
+          pageIndex={pageIndex}
+          isLoggedIn={signedIn.isLoggedIn}
+          fullName={user.fullName}
+          email={user.email}
+          versionName={signedIn.versionName}
+          onEntry={(index) => closeDrawerAnd(() => setPageIndex(index))}
+          onProfile={() => void openProfile()}
+          onSignIn={() => closeDrawerAnd(() => void navigator.push('SignIn', { fromScreen: 1 }))}
+          onSignOut={() => closeDrawerAnd(() => setAccountAction('signOut'))}
+          onDeleteAccount={() => closeDrawerAnd(() => setAccountAction('deleteAccount'))}
+        />
+      )}
+      {accountDialogBuilt && <AccountActionDialog action={accountAction} onClose={() => setAccountAction(null)} />}
     </Box>
   );
 }

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { Preferences } from '../../store/Preferences';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
+import { useOpenedOnce } from '../../ui/openedOnce';
 import { leaveApp } from '../../ui/phone';
 import { Utility } from '../../util/Utility';
 
@@ -30,6 +31,7 @@ export function Home() {
   const { navigator } = useScreen();
   const [showSignIn, setShowSignIn] = useState(false);
   const [asking, setAsking] = useState(false);
+  const exitDialogBuilt = useOpenedOnce(asking);
 
   useEffect(() => {
     new Utility().setDeviceOrientation();
@@ -107,19 +109,21 @@ export function Home() {
           </>
         )}
       </Box>
-      <Dialog open={asking} onClose={() => answer(false)} aria-labelledby="exit-title">
-        <DialogTitle id="exit-title" sx={{ typography: 'semibold16', color: 'app.black' }}>
-          Do you really want to exit the app?
-        </DialogTitle>
-        <DialogActions>
-          <Button onClick={() => answer(false)} sx={dialogAction}>
-            No
-          </Button>
-          <Button onClick={() => answer(true)} sx={dialogAction}>
-            Yes
-          </Button>
-        </DialogActions>
-      </Dialog>
+      {exitDialogBuilt && (
+        <Dialog open={asking} onClose={() => answer(false)} aria-labelledby="exit-title">
+          <DialogTitle id="exit-title" sx={{ typography: 'semibold16', color: 'app.black' }}>
+            Do you really want to exit the app?
+          </DialogTitle>
+          <DialogActions>
+            <Button onClick={() => answer(false)} sx={dialogAction}>
+              No
+            </Button>
+            <Button onClick={() => answer(true)} sx={dialogAction}>
+              Yes
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
     </Box>
   );
 }

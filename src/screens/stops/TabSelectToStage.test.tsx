@@ -6,7 +6,7 @@ import { getRequest } from '../../net/bookingServerCall';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/registry';
 import { showAbove } from '../../test/showAbove';
-import { GlobalWidget } from '../../ui/GlobalWidget';
+import { ScreenFeedback } from '../../ui/screenFeedback';
 import { appGlobals } from '../../util/appGlobals';
 import { RouteAndDirection } from './RouteAndDirection';
 import { TabSelectToStage } from './TabSelectToStage';
@@ -34,7 +34,7 @@ const routes = (...rows: unknown[]) => json({ Status: '1', Message: 'Success', D
 
 let phone: FakePlatform;
 
-const barTexts = () => vi.mocked(GlobalWidget.prototype.showSnackBarWithText).mock.calls.map(([, text]) => text);
+const barTexts = () => vi.mocked(ScreenFeedback.prototype.showSnackBarWithText).mock.calls.map(([, text]) => text);
 const requested = () => phone.http.requests.map((request) => request.url);
 const overlayGone = () => waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
 const depth = () => document.querySelector('[data-stack-depth]')?.getAttribute('data-stack-depth');
@@ -57,7 +57,7 @@ beforeEach(() => {
   phone = createFakePlatform();
   setPlatform(phone);
   appGlobals.dashboardReturnTab = 0;
-  vi.spyOn(GlobalWidget.prototype, 'showSnackBarWithText');
+  vi.spyOn(ScreenFeedback.prototype, 'showSnackBarWithText');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {

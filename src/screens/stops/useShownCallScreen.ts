@@ -7,7 +7,7 @@ import { useScreen } from '../../ui/navigator/screenContext';
  * The screen a page's server calls report to, and whether the page is still shown: an answer that
  * arrives after the page has gone, or while its closed screen slides out, changes nothing and shows nothing.
  */
-export function useShownCallScreen(): { screen: CallScreen; isShown: () => boolean } {
+export function useShownCallScreen(): { screen: CallScreen & { globalWidget: GlobalWidget }; isShown: () => boolean } {
   const { key } = useScreen();
   const [globalWidget] = useState(() => new GlobalWidget());
   const shown = useRef(false);

@@ -1,20 +1,13 @@
-import { memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../../platform/registry';
+import { appColors } from '../appColors';
 import { TRANSITION_MS, type DrawnEntry, type NavigationStack } from './NavigationStack';
-import { ScreenContext } from './screenContext';
+import { ScreenContext, SlidInContext } from './screenContext';
 import { ErrorBuilderContext, ScreenErrorBoundary, type ErrorDetails } from './ScreenErrorBoundary';
 
-const slideIn = keyframes`
-  from { transform: translateX(-100%); }
-  to { transform: translateX(0); }
-`;
-
-const slideOut = keyframes`
-  from { transform: translateX(0); }
-  to { transform: translateX(-100%); }
-`;
+// plain styles, not the theme's: every change of the stack draws these anew, and on a slow phone
+// the styling library's work for them showed at the end of each slide
+import './navigator.css';
 
 interface NavigatorProps {
   stack: NavigationStack;
@@ -32,11 +25,11 @@ export function Navigator({ stack, renderError }: NavigatorProps) {
 
   const views = layout(drawn);
   return (
-    <Box data-stack-depth={depth} sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div data-stack-depth={depth} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {drawn.map((d, i) => (
         <EntryView key={d.entry.id} {...d} {...views[i]} renderError={renderError} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -75,29 +68,32 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     () => ({ key: entry.key, navigator: entry.navigator, canPop, addBackHandler: entry.addBackHandler }),
     [entry, canPop],
   );
+  const [slidIn] = useState(entering);
   let animation: string | undefined;
-  if (leaving === 'slide') animation = `${slideOut} ${TRANSITION_MS}ms linear forwards`;
-  else if (entering) animation = `${slideIn} ${TRANSITION_MS}ms linear`;
+  if (leaving === 'slide') animation = `tarnwell-slide-out ${TRANSITION_MS}ms linear forwards`;
+  else if (entering) animation = `tarnwell-slide-in ${TRANSITION_MS}ms linear`;
 
   return (
-    <Box
+    <div
       inert={!interactive}
       aria-hidden={interactive ? undefined : true}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        backgroundColor: 'app.white',
+        backgroundColor: appColors.white,
         visibility: visible ? 'visible' : 'hidden',
         pointerEvents: interactive ? undefined : 'none',
         animation,
       }}
     >
       <ScreenContext.Provider value={screen}>
-        <ErrorBuilderContext.Provider value={renderError}>
-          <ScreenErrorBoundary renderError={renderError}>{entry.page}</ScreenErrorBoundary>
-        </ErrorBuilderContext.Provider>
+        <SlidInContext.Provider value={slidIn}>
+          <ErrorBuilderContext.Provider value={renderError}>
+            <ScreenErrorBoundary renderError={renderError}>{entry.page}</ScreenErrorBoundary>
+          </ErrorBuilderContext.Provider>
+        </SlidInContext.Provider>
       </ScreenContext.Provider>
-    </Box>
+    </div>
   );
 });

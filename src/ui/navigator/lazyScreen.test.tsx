@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { Component, type ReactNode, useState } from 'react';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazyScreen';
+import { SlidInContext } from './screenContext';
 
 function Counter({ title }: { title: string }) {
   const [count, setCount] = useState(0);
@@ -26,6 +27,23 @@ describe('lazyScreen', () => {
     render(<Screen title="Again" />);
     expect(screen.getByRole('heading', { name: 'Again' })).toBeVisible();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds a preloaded screen on a page that slides in only once the first frame of the slide is drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const Screen = lazyScreen(async () => Counter);
+    await Screen.preload();
+
+    render(
+      <SlidInContext.Provider value>
+        <Screen title="Dashboard" />
+      </SlidInContext.Provider>,
+    );
+    await act(async () => {});
+    expect(screen.queryByRole('heading', { name: 'Dashboard' })).toBeNull();
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeVisible();
   });
 
   it('leaves a failed preload to the first build, which loads the code again', async () => {

@@ -17,6 +17,9 @@ interface ScreenContextValue extends Screen {
 
 export const ScreenContext = createContext<ScreenContextValue | null>(null);
 
+/** The page came in sliding: true from its first build on, for as long as it is drawn. */
+export const SlidInContext = createContext(false);
+
 function useScreenContext(): ScreenContextValue {
   const value = useContext(ScreenContext);
   if (!value) throw new Error('useScreen is for screens shown by the Navigator');
