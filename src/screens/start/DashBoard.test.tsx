@@ -40,9 +40,10 @@ const selectedTabs = () =>
     .map((tab) => tab.textContent);
 const drawer = () => within(screen.getByRole('dialog', { name: 'Menu' }));
 
+// the drawer's code comes in after the dashboard's first frame
 async function openDrawer() {
   await userEvent.setup().click(screen.getByRole('button', { name: 'Menu' }));
-  return drawer();
+  return within(await screen.findByRole('dialog', { name: 'Menu' }));
 }
 
 // an open drawer hides the rest of the screen from queries until it has slid out

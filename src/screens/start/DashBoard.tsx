@@ -10,15 +10,14 @@ import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
 import { useScreen } from '../../ui/navigator/screenContext';
+import { lazyPart } from '../../ui/navigator/lazyScreen';
 import { useOpenedOnce } from '../../ui/openedOnce';
 import { ElementErrorBoundary } from '../../ui/navigator/ScreenErrorBoundary';
 import { betweenBars, clearOfTopBars } from '../../ui/safeArea';
 import { ContactUs } from './ContactUs';
 import { Home } from './Home';
 import { TermAndCondition } from './TermAndCondition';
-import { AccountActionDialog } from './AccountActionDialog';
 import { DashBoardBottomBar } from './DashBoardBottomBar';
-import { DashBoardDrawer } from './DashBoardDrawer';
 import { chooseFirstPage, dashboardPages, trackPage } from './dashboardPages';
 import {
   checkIsLoggedIn,
@@ -29,6 +28,11 @@ import {
   type UserInformation,
 } from './dashboardStart';
 import type { AccountAction } from './signOut';
+
+// The drawer and the account dialog are built only when first opened; their code comes in after the
+// dashboard's first frame.
+const DashBoardDrawer = lazyPart(async () => (await import('./DashBoardDrawer')).DashBoardDrawer);
+const AccountActionDialog = lazyPart(async () => (await import('./AccountActionDialog')).AccountActionDialog);
 
 function makePages(navigator: ScreenNavigator): ReactElement[] {
   return [
@@ -66,6 +70,8 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
       if (change.isLoggedIn) getUserInformation().then(setUser, () => {});
     });
     void registerForPushWhenOnline();
+    void DashBoardDrawer.preload();
+    void AccountActionDialog.preload();
   }, []);
 
   const closeDrawerAnd = (then: () => void) => {

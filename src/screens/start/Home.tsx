@@ -2,13 +2,11 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { Preferences } from '../../store/Preferences';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
+import { lazyPart } from '../../ui/navigator/lazyScreen';
 import { useOpenedOnce } from '../../ui/openedOnce';
 import { leaveApp } from '../../ui/phone';
 import { Utility } from '../../util/Utility';
@@ -24,7 +22,8 @@ const wideButton = {
   color: 'app.white',
 } as const;
 
-const dialogAction = { typography: 'semibold14', color: 'app.buttonBg', minWidth: 64, minHeight: 44 };
+// built when the back key first asks; its code comes in after the dashboard's first frame
+const ExitPrompt = lazyPart(async () => (await import('./ExitPrompt')).ExitPrompt);
 
 /** The dashboard's first page: "Book A Trip", and the sign-in prompts while nobody is signed in. */
 export function Home() {
@@ -35,6 +34,7 @@ export function Home() {
 
   useEffect(() => {
     new Utility().setDeviceOrientation();
+    void ExitPrompt.preload();
     void new Preferences().getPrefBool('is_loggedin').then(
       (loggedIn) => setShowSignIn(!loggedIn),
       () => {},
@@ -109,21 +109,7 @@ export function Home() {
           </>
         )}
       </Box>
-      {exitDialogBuilt && (
-        <Dialog open={asking} onClose={() => answer(false)} aria-labelledby="exit-title">
-          <DialogTitle id="exit-title" sx={{ typography: 'semibold16', color: 'app.black' }}>
-            Do you really want to exit the app?
-          </DialogTitle>
-          <DialogActions>
-            <Button onClick={() => answer(false)} sx={dialogAction}>
-              No
-            </Button>
-            <Button onClick={() => answer(true)} sx={dialogAction}>
-              Yes
-            </Button>
-          </DialogActions>
-        </Dialog>
-      )}
+      {exitDialogBuilt && <ExitPrompt open={asking} onAnswer={answer} />}
     </Box>
   );
 }

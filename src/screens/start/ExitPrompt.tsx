@@ -1,0 +1,25 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+
+const dialogAction = { typography: 'semibold14', color: 'app.buttonBg', minWidth: 64, minHeight: 44 };
+
+/** The home page's question before the back key leaves the app. */
+export function ExitPrompt({ open, onAnswer }: { open: boolean; onAnswer: (leave: boolean) => void }) {
+  return (
+    <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby="exit-title">
+      <DialogTitle id="exit-title" sx={{ typography: 'semibold16', color: 'app.black' }}>
+        Do you really want to exit the app?
+      </DialogTitle>
+      <DialogActions>
+        <Button onClick={() => onAnswer(false)} sx={dialogAction}>
+          No
+        </Button>
+        <Button onClick={() => onAnswer(true)} sx={dialogAction}>
+          Yes
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
