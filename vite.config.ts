@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const webAdapters = fileURLToPath(new URL('src/platform/web/index.ts', import.meta.url));
@@ -27,6 +27,27 @@ function onlyTargetAdapters(native: boolean): Plugin {
 }
 
 /**
+ * The chunk that holds `module` and every chunk it imports, leaving out the entry and what the entry
+ * imports itself (the page loads those anyway); none without an entry or a chunk holding it.
+ */
+function chunksBesideEntry(bundle: Rollup.OutputBundle | undefined, module: string): string[] {
+  const chunks = new Map(
+    Object.values(bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+  );
+  const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+  const holder = [...chunks.values()].find((chunk) => chunk.moduleIds.includes(module));
+  if (!entry || !holder) return [];
+  const files: string[] = [];
+  const visit = (file: string) => {
+    if (files.includes(file) || file === entry.fileName || entry.imports.includes(file)) return;
+    files.push(file);
+    chunks.get(file)?.imports.forEach(visit);
+  };
+  visit(holder.fileName);
+  return files;
+}
+
+/**
  * The entry awaits the adapters before it draws: a preload hint fetches their chunks alongside the
  * entry's instead of after it has run.
  */
@@ -38,13 +59,7 @@ function preloadTargetAdapters(native: boolean): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === 'chunk');
-        const entry = chunks.find((chunk) => chunk.isEntry);
-        const chunk = chunks.find((candidate) => candidate.facadeModuleId === adapters);
-        if (!entry || !chunk) return [];
-        const files = [chunk.fileName, ...chunk.imports].filter(
-          (file) => file !== entry.fileName && !entry.imports.includes(file),
-        );
+        const files = chunksBesideEntry(bundle, adapters);
         return files.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
@@ -107,19 +122,8 @@ function listDashboardChunks(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const chunks = new Map(
-          Object.values(bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
-        );
-        const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
-        const screen = [...chunks.values()].find((chunk) => chunk.moduleIds.includes(dashboard));
-        if (!entry || !screen) return [];
-        const files: string[] = [];
-        const visit = (file: string) => {
-          if (files.includes(file) || file === entry.fileName || entry.imports.includes(file)) return;
-          files.push(file);
-          chunks.get(file)?.imports.forEach(visit);
-        };
-        visit(screen.fileName);
+        const files = chunksBesideEntry(bundle, dashboard);
+        if (files.length === 0) return [];
         return [
           {
             tag: 'script',

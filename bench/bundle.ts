@@ -1,8 +1,9 @@
 // The JavaScript the browser build loads before the first screen, gzipped (goal: at most 180 KB): the
 // entry chunk and the web adapters' chunk, which the entry awaits before it draws, with all they import.
-// Checks as well that no screen but the initial route's is in those chunks, that the browser build
-// carries no Capacitor plugin, and that the native build (TARNWELL_TARGET=native) has neither sql.js in
-// its chunks nor a wasm file among its web assets. Both builds go to temporary folders.
+// Checks as well that neither the widget library nor any screen but the initial route's is in those
+// chunks, that the browser build carries no Capacitor plugin, and that the native build
+// (TARNWELL_TARGET=native) has neither sql.js in its chunks nor a wasm file among its web assets. Both
+// builds go to temporary folders.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -18,6 +19,8 @@ const screenTables = ['src/app/routeTable.tsx', 'src/app/screenTable.tsx'].map((
 const capacitorPlugin =
   /\/node_modules\/(@capacitor|@capacitor-community|@aparajita|@capgo|capacitor-native-settings)\//;
 const sqlJs = /\/node_modules\/sql\.js\//;
+// the splash draws without the widget library; it comes with the dashboard's code
+const widgetLibrary = /\/node_modules\/(@mui|@emotion)\//;
 
 interface Chunk {
   fileName: string;
@@ -116,6 +119,9 @@ try {
   console.log(
     `lazily loaded screens in the first chunks: ${eager.map(shown).join(', ') || 'none'} (${verdict(!eager.length)})`,
   );
+
+  const widgets = [...firstModules].filter((id) => widgetLibrary.test(id));
+  console.log(`widget library modules in the first chunks: ${widgets.length} (${verdict(!widgets.length)})`);
 
   const plugins = new Set(chunks.flatMap((chunk) => chunk.modules.filter((id) => capacitorPlugin.test(id))));
   console.log(`Capacitor modules in the browser build: ${plugins.size} (${verdict(!plugins.size)})`);

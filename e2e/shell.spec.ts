@@ -1,4 +1,4 @@
-import { expect, test } from './app';
+import { expect, settled, test } from './app';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessible';
 
@@ -41,6 +41,8 @@ test('a screen that fails gives way to the error screen, whose HOME leads on', a
   await breakAScreen(page);
   await expectAccessible(page);
   const home = page.getByRole('button', { name: 'HOME' });
+  // measured where the screen comes to rest
+  await settled(page);
   const box = (await home.boundingBox())!;
   expect(box.height).toBeGreaterThanOrEqual(44);
   expect(box.width).toBeGreaterThanOrEqual(340);

@@ -1,4 +1,4 @@
-import { expect, test } from './app';
+import { expect, settled, test } from './app';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessible';
 import { bookingStandin } from './ports';
@@ -20,6 +20,8 @@ test('a first start shows the introduction once; the next start goes to the dash
   await expect(introduction).toBeVisible();
   await expect(page.getByRole('heading', { name: 'New Track Journey Feature' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Page 1 of 4' })).toBeVisible();
+  // measured where the introduction comes to rest: it is drawn while it slides in
+  await settled(page);
   for (const name of ['Skip', 'Next page']) await touchable(page, name);
   await expectAccessible(page);
 

@@ -9,6 +9,21 @@ const viewBox = 44;
 const stroke = (5 * viewBox) / 35;
 const radius = (viewBox - stroke) / 2;
 
+/** The track, or the arc that runs round it. */
+function ring(color: string, className?: string) {
+  return (
+    <circle
+      className={className}
+      cx={viewBox / 2}
+      cy={viewBox / 2}
+      r={radius}
+      fill="none"
+      stroke={color}
+      strokeWidth={stroke}
+    />
+  );
+}
+
 /** Draws the busy overlays; it sits above the navigator, the dialogs and the snack bars. */
 export function BusyOverlayHost() {
   const entries = useSyncExternalStore(overlayLayer.subscribe, overlayLayer.entries);
@@ -17,23 +32,8 @@ export function BusyOverlayHost() {
     <div key={entry.id} role="status" className="tarnwell-busy-overlay">
       <div role="progressbar" aria-label="Please wait" className="tarnwell-busy-disc">
         <svg aria-hidden className="tarnwell-busy-ring" viewBox={`0 0 ${viewBox} ${viewBox}`} width={35} height={35}>
-          <circle
-            cx={viewBox / 2}
-            cy={viewBox / 2}
-            r={radius}
-            fill="none"
-            stroke={appColors.green}
-            strokeWidth={stroke}
-          />
-          <circle
-            className="tarnwell-busy-arc"
-            cx={viewBox / 2}
-            cy={viewBox / 2}
-            r={radius}
-            fill="none"
-            stroke={appColors.primary}
-            strokeWidth={stroke}
-          />
+          {ring(appColors.green)}
+          {ring(appColors.primary, 'tarnwell-busy-arc')}
         </svg>
       </div>
     </div>
