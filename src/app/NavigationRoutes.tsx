@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { firstScreenIn } from '../platform/firstScreen';
+import { afterFirstScreen, firstScreenIn } from '../platform/firstScreen';
 import { BusyOverlayHost } from '../ui/BusyOverlayHost';
 import { lazyScreen } from '../ui/navigator/lazyScreen';
 import { NavigationStack } from '../ui/navigator/NavigationStack';
@@ -51,8 +51,9 @@ export function NavigationRoutes() {
 
   useEffect(() => {
     // nearly every start ends on the dashboard: its code comes in while the splash runs its steps;
-    // these come in after it
+    // these come in once the first screen is in, so that their code does not run while it is built
     void preloadScreen('DashBoard').then(async () => {
+      await afterFirstScreen();
       await ErrorScreen.preload();
       await backgroundSync().catch(() => undefined);
     });

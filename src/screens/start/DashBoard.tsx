@@ -6,6 +6,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { settings } from '../../config/settings';
+import { afterFirstScreen } from '../../platform/firstScreen';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import type { ScreenNavigator } from '../../ui/navigator/NavigationStack';
@@ -29,8 +30,8 @@ import {
 } from './dashboardStart';
 import type { AccountAction } from './signOut';
 
-// The drawer and the account dialog are built only when first opened; their code comes in after the
-// dashboard's first frame.
+// The drawer and the account dialog are built only when first opened; their code comes in once the
+// dashboard is in.
 const DashBoardDrawer = lazyPart(async () => (await import('./DashBoardDrawer')).DashBoardDrawer);
 const AccountActionDialog = lazyPart(async () => (await import('./AccountActionDialog')).AccountActionDialog);
 
@@ -70,8 +71,10 @@ export function DashBoard({ initialTab }: { initialTab?: number }) {
       if (change.isLoggedIn) getUserInformation().then(setUser, () => {});
     });
     void registerForPushWhenOnline();
-    void DashBoardDrawer.preload();
-    void AccountActionDialog.preload();
+    void afterFirstScreen().then(() => {
+      void DashBoardDrawer.preload();
+      void AccountActionDialog.preload();
+    });
   }, []);
 
   const closeDrawerAnd = (then: () => void) => {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { afterFirstScreen } from '../../platform/firstScreen';
 import { Preferences } from '../../store/Preferences';
 import { ColorConstants } from '../../ui/ColorConstants';
 import { useBackHandler, useScreen } from '../../ui/navigator/screenContext';
@@ -22,7 +23,7 @@ const wideButton = {
   color: 'app.white',
 } as const;
 
-// built when the back key first asks; its code comes in after the dashboard's first frame
+// built when the back key first asks; its code comes in once the dashboard is in
 const ExitPrompt = lazyPart(async () => (await import('./ExitPrompt')).ExitPrompt);
 
 /** The dashboard's first page: "Book A Trip", and the sign-in prompts while nobody is signed in. */
@@ -34,7 +35,7 @@ export function Home() {
 
   useEffect(() => {
     new Utility().setDeviceOrientation();
-    void ExitPrompt.preload();
+    void afterFirstScreen().then(() => ExitPrompt.preload());
     void new Preferences().getPrefBool('is_loggedin').then(
       (loggedIn) => setShowSignIn(!loggedIn),
       () => {},
