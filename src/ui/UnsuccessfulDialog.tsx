@@ -4,8 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-
-const actionStyle = { typography: 'semibold14', color: 'app.buttonBg', minWidth: 64, minHeight: 44 };
+import { dialogActionSx } from './dialogAction';
 
 /** The payer left a payment page (a booking's or a change's) without paying; "OK" or a tap outside closes it. */
 export function UnsuccessfulDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -20,7 +19,7 @@ export function UnsuccessfulDialog({ open, onClose }: { open: boolean; onClose: 
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={actionStyle}>
+        <Button onClick={onClose} sx={dialogActionSx}>
           OK
         </Button>
       </DialogActions>

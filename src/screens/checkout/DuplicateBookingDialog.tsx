@@ -4,14 +4,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { dialogActionSx } from '../../ui/dialogAction';
 
 interface DuplicateBookingDialogProps {
   open: boolean;
   onNo: () => void;
   onYes: () => void;
 }
-
-const actionStyle = { typography: 'semibold14', color: 'app.buttonBg', minWidth: 64, minHeight: 44 };
 
 /** The server holds a similar confirmed booking. Without an `onClose`, only "No" or "Yes" closes it. */
 export function DuplicateBookingDialog({ open, onNo, onYes }: DuplicateBookingDialogProps) {
@@ -26,10 +25,10 @@ export function DuplicateBookingDialog({ open, onNo, onYes }: DuplicateBookingDi
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onNo} sx={actionStyle}>
+        <Button onClick={onNo} sx={dialogActionSx}>
           No
         </Button>
-        <Button onClick={onYes} sx={actionStyle}>
+        <Button onClick={onYes} sx={dialogActionSx}>
           Yes
         </Button>
       </DialogActions>

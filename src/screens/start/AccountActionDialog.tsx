@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { GlobalWidget } from '../../ui/GlobalWidget';
 import { useScreen } from '../../ui/navigator/screenContext';
 import { type AccountAction, forgetCustomerOnPhone, tellServer } from './signOut';
+import { dialogActionSx } from '../../ui/dialogAction';
 
 const texts: Record<AccountAction, { title: string; text: string; titleColor: string }> = {
   signOut: { title: 'Sign out', text: 'Do you really want to sign out? ', titleColor: 'app.black' },
@@ -17,8 +18,6 @@ const texts: Record<AccountAction, { title: string; text: string; titleColor: st
     titleColor: 'app.red',
   },
 };
-
-const actionStyle = { typography: 'semibold14', color: 'app.buttonBg', minWidth: 64, minHeight: 44 };
 
 /**
  * The confirmation of "Sign Out" or "Delete Account". Only the server's acceptance forgets the
@@ -54,10 +53,10 @@ export function AccountActionDialog({ action, onClose }: { action: AccountAction
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={actionStyle}>
+        <Button onClick={onClose} sx={dialogActionSx}>
           No
         </Button>
-        <Button onClick={() => void confirm()} sx={actionStyle}>
+        <Button onClick={() => void confirm()} sx={dialogActionSx}>
           Yes
         </Button>
       </DialogActions>

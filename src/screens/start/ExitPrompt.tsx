@@ -2,8 +2,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-
-const dialogAction = { typography: 'semibold14', color: 'app.buttonBg', minWidth: 64, minHeight: 44 };
+import { dialogActionSx } from '../../ui/dialogAction';
 
 /** The home page's question before the back key leaves the app. */
 export function ExitPrompt({ open, onAnswer }: { open: boolean; onAnswer: (leave: boolean) => void }) {
@@ -13,10 +12,10 @@ export function ExitPrompt({ open, onAnswer }: { open: boolean; onAnswer: (leave
         Do you really want to exit the app?
       </DialogTitle>
       <DialogActions>
-        <Button onClick={() => onAnswer(false)} sx={dialogAction}>
+        <Button onClick={() => onAnswer(false)} sx={dialogActionSx}>
           No
         </Button>
-        <Button onClick={() => onAnswer(true)} sx={dialogAction}>
+        <Button onClick={() => onAnswer(true)} sx={dialogActionSx}>
           Yes
         </Button>
       </DialogActions>

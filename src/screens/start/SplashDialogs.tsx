@@ -9,10 +9,9 @@ import Fade from '@mui/material/Fade';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { type TransactionNotice, transactionMessage } from './splashSequence';
+import { dialogActionSx } from '../../ui/dialogAction';
 
 // The splash's two dialogs: their widgets load only when one is shown, so the logo draws without them.
-
-const actionStyle = { typography: 'semibold14', color: 'app.buttonBg', minWidth: 64, minHeight: 44 };
 
 export function UpdatePrompt({
   update,
@@ -36,11 +35,11 @@ export function UpdatePrompt({
       </DialogContent>
       <DialogActions>
         {update && !update.mandatory && (
-          <Button onClick={onLater} sx={actionStyle}>
+          <Button onClick={onLater} sx={dialogActionSx}>
             Later
           </Button>
         )}
-        <Button onClick={onProceed} sx={actionStyle}>
+        <Button onClick={onProceed} sx={dialogActionSx}>
           Proceed
         </Button>
       </DialogActions>

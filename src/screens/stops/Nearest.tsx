@@ -27,6 +27,7 @@ import { Utility } from '../../util/Utility';
 import { flagFavourites, isMarked, readFavouriteFlags, toggleFavourite } from './favourites';
 import { StopList, StopsMessage } from './stopRow';
 import { decimalNumber, decimalText, stopPosition } from './stopPosition';
+import { dialogActionSx } from '../../ui/dialogAction';
 
 /** whether the stops' request shows the busy overlay */
 type Mode = 'overlay' | 'silent';
@@ -223,10 +224,7 @@ export function Nearest() {
           </DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button
-            onClick={openSettings}
-            sx={{ typography: 'semibold14', color: 'app.buttonBg', minWidth: 64, minHeight: 44 }}
-          >
+          <Button onClick={openSettings} sx={dialogActionSx}>
             Ok
           </Button>
         </DialogActions>
