@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const webAdapters = fileURLToPath(new URL('src/platform/web/index.ts', import.meta.url));
@@ -47,27 +47,30 @@ function chunksBesideEntry(bundle: Rollup.OutputBundle | undefined, module: stri
   return files;
 }
 
+/** A build plugin that adds to the page the tags made from the chunks of `module` (chunksBesideEntry). */
+function tagsForChunksOf(name: string, module: string, tags: (files: string[]) => HtmlTagDescriptor[]): Plugin {
+  return {
+    name,
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => tags(chunksBesideEntry(bundle, module)),
+    },
+  };
+}
+
 /**
  * The entry awaits the adapters before it draws: a preload hint fetches their chunks alongside the
  * entry's instead of after it has run.
  */
 function preloadTargetAdapters(native: boolean): Plugin {
-  const adapters = native ? nativeAdapters : webAdapters;
-  return {
-    name: 'tarnwell:preload-target-adapters',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const files = chunksBesideEntry(bundle, adapters);
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
+  return tagsForChunksOf('tarnwell:preload-target-adapters', native ? nativeAdapters : webAdapters, (files) =>
+    files.map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+      injectTo: 'head',
+    })),
+  );
 }
 
 const dashboard = fileURLToPath(new URL('src/screens/start/DashBoard.tsx', import.meta.url));
@@ -116,26 +119,19 @@ function dashboardChunk(): (id: string, meta: { getModuleInfo: ModuleGraph }) =>
  * its steps: a hint in the head would share the line with the entry itself.
  */
 function listDashboardChunks(): Plugin {
-  return {
-    name: 'tarnwell:list-dashboard-chunks',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const files = chunksBesideEntry(bundle, dashboard);
-        if (files.length === 0) return [];
-        return [
+  return tagsForChunksOf('tarnwell:list-dashboard-chunks', dashboard, (files) =>
+    files.length === 0
+      ? []
+      : [
           {
             tag: 'script',
             // the id the start reads (src/app/laterChunks.ts)
             attrs: { type: 'application/json', id: 'tarnwell-dashboard-chunks' },
             children: JSON.stringify(files),
-            injectTo: 'body' as const,
+            injectTo: 'body',
           },
-        ];
-      },
-    },
-  };
+        ],
+  );
 }
 
 // TARNWELL_TARGET=native: the web assets of the Android and iOS apps, which scripts/cap.sh copies
