@@ -3,9 +3,11 @@
 // reuses a success as a phone's resolver reuses a name lookup, so a request costs one round trip.
 // 1. 1,000 sequential GETs through HttpService.init (the probe a request to the probe host, as the
 //    browser and Capacitor builds make it) against 1,000 plain fetches of the same address, taking
-//    turns. Goal: at most 1.1 times the plain fetch. Two more lines, each against plain fetch of its
-//    own: the service with the probe a real name lookup, and with a probe answering at once (what the
-//    service itself costs). Each of the three starts with a probe of its own.
+//    turns; five such rounds, the ratio their median (one round's ratio moves by ±0.05 on a quiet
+//    machine, a collection or a busy moment landing on either side). Goal: at most 1.1 times the
+//    plain fetch. Two more lines, each against plain fetch of its own: the service with the probe a
+//    real name lookup, and with a probe answering at once (what the service itself costs). Each of
+//    the three starts with a probe of its own.
 // 2. The same over a simulated 50 ms round trip (a delaying proxy in front of the stand-ins): 100 GETs
 //    each way, the service's first one with its probe. Goal: at most 1.1 times the plain fetch; the
 //    probes the stand-in received give the round trips per request.
@@ -22,6 +24,7 @@ import { NodeNetwork } from './support/nodeNetwork';
 import { startRemoteStandins } from './support/remoteStandins';
 
 const requests = 1_000;
+const rounds = 5;
 const block = 1; // the kinds take turns, request by request, so drift of the machine hits them alike
 const slowRequests = 100;
 const slowBlock = 10;
@@ -114,12 +117,22 @@ for (const [phone, probeHost] of [...phones, ...phones]) {
   await timed(loopback.viaFetch, 300);
   await timed(loopback.viaService, 300);
 }
-const totals: number[][] = [];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** per phone, each round's plain fetch and service totals */
+const measured: { fetchMs: number; serviceMs: number }[][] = [];
 for (const [phone, probeHost] of phones) {
   runOn(phone, probeHost);
-  totals.push(await inTurns([loopback.viaFetch, loopback.viaService], requests, block));
+  const ofPhone = [];
+  for (let round = 0; round < rounds; round++) {
+    const [fetchMs, serviceMs] = await inTurns([loopback.viaFetch, loopback.viaService], requests, block);
+    ofPhone.push({ fetchMs, serviceMs });
+  }
+  measured.push(ofPhone);
 }
-const [[fetchMs, serviceMs], [lookupFetchMs, lookupMs], [instantFetchMs, instantMs]] = totals;
+const ratios = measured.map((ofPhone) => ofPhone.map(({ fetchMs, serviceMs }) => serviceMs / fetchMs));
+const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+const fetchMs = mean(measured[0].map((round) => round.fetchMs));
+const serviceMs = mean(measured[0].map((round) => round.serviceMs));
 
 // only the connection is warmed: the service's first request probes, as the first after 30 s does
 const slow = kinds(proxy.url);
@@ -138,11 +151,12 @@ const line = (label: string, count: number, ms: number, what = '') =>
   console.log(
     `${label.padEnd(19)}${count} GETs  ${ms.toFixed(0)} ms  (${(ms / count).toFixed(3)} ms each${what ? `; ${what}` : ''})`,
   );
-line('plain fetch', requests, fetchMs);
-line('HttpService.init', requests, serviceMs, 'request probe');
-console.log(`ratio ${verdict(serviceMs / fetchMs)}`);
-console.log(`with the probe a name lookup: ${(lookupMs / lookupFetchMs).toFixed(2)} times plain fetch`);
-console.log(`with the probe answering at once: ${(instantMs / instantFetchMs).toFixed(2)} times plain fetch`);
+line('plain fetch', requests, fetchMs, `mean of ${rounds} rounds`);
+line('HttpService.init', requests, serviceMs, `mean of ${rounds} rounds; request probe`);
+const each = (values: number[]) => values.map((ratio) => ratio.toFixed(2)).join(', ');
+console.log(`ratio ${verdict(median(ratios[0]))}, median of ${rounds} rounds (${each(ratios[0])})`);
+console.log(`with the probe a name lookup: ${median(ratios[1]).toFixed(2)} times plain fetch (${each(ratios[1])})`);
+console.log(`with the probe answering at once: ${median(ratios[2]).toFixed(2)} times plain fetch (${each(ratios[2])})`);
 console.log(`over a ${roundTripMs} ms round trip:`);
 line('plain fetch', slowRequests, slowFetchMs);
 line('HttpService.init', slowRequests, slowServiceMs, 'request probe');

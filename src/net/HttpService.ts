@@ -26,7 +26,8 @@ function connectionChanged(hasConnection: boolean): void {
 /** Every call to the booking server. Make one per request. */
 export class HttpService {
   private context: ScreenKey | undefined;
-  private readonly globalWidget = new ScreenFeedback();
+  // made when there is something to show: most requests show nothing
+  private globalWidget: ScreenFeedback | undefined;
 
   /**
    * The answer text (200, 201), "" when offline or for a method other than "GET"/"POST", null
@@ -35,8 +36,8 @@ export class HttpService {
   async init(request: HttpRequestModel, key: ScreenKey): Promise<string | null> {
     this.context = key;
     const connection = ConnectionStatusSingleton.getInstance();
-    connectionSubscription?.unsubscribe();
-    connectionSubscription = connection.connectionChange.subscribe(connectionChanged);
+    // one listener for all requests: each new one would only replace the last
+    connectionSubscription ??= connection.connectionChange.subscribe(connectionChanged);
 
     lastConnectionState = await connection.checkConnection();
     if (!lastConnectionState) {
@@ -101,43 +102,53 @@ export class HttpService {
   }
 
   private showSnackBar(text: string): void {
-    if (this.context) this.globalWidget.showSnackBarWithText(this.context, text);
+    if (this.context) (this.globalWidget ??= new ScreenFeedback()).showSnackBarWithText(this.context, text);
   }
 }
 
 function withinTimeLimit(sending: Promise<HttpResponse>): Promise<HttpResponse> {
   // The request is not cancelled; an answer after the limit is dropped here.
-  sending.catch(() => {});
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(timeoutMessage)), timeLimitMs);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(timeoutMessage)), timeLimitMs);
+    sending.then(
+      (response) => {
+        clearTimeout(timer);
+        resolve(response);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
   });
-  return Promise.race([sending, limit]).finally(() => clearTimeout(timer));
 }
 
 // ---- answer bodies ----
 
 /** The body decoded with the charset of its content type; ISO-8859-1 when it names none or one unknown. */
 function bodyText(response: HttpResponse): string {
-  const charset = charsetOf(response.headers['content-type'] ?? '');
-  if (charset === undefined || isoLatin1Names.has(charset)) return decodeIsoLatin1(response.body);
-  const decoder = decoderFor(charset);
+  const decoder = decoderFor(response.headers['content-type'] ?? '');
   // an answer the server sent is not lost over a label we cannot name
   return decoder ? decoder.decode(response.body) : decodeIsoLatin1(response.body);
 }
 
-// made once per label: a decoder costs more to make than most answers take to decode
+// made once per content type (a server sends few): a decoder costs more to make than most answers
+// take to decode; null reads ISO-8859-1
 const decoders = new Map<string, TextDecoder | null>();
 
-function decoderFor(charset: string): TextDecoder | null {
-  let decoder = decoders.get(charset);
+function decoderFor(contentType: string): TextDecoder | null {
+  let decoder = decoders.get(contentType);
   if (decoder === undefined) {
-    try {
-      decoder = new TextDecoder(charset);
-    } catch {
-      decoder = null;
+    const charset = charsetOf(contentType);
+    decoder = null;
+    if (charset !== undefined && !isoLatin1Names.has(charset)) {
+      try {
+        decoder = new TextDecoder(charset);
+      } catch {
+        decoder = null;
+      }
     }
-    decoders.set(charset, decoder);
+    if (decoders.size < 32) decoders.set(contentType, decoder);
   }
   return decoder;
 }
