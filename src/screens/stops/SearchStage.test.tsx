@@ -109,6 +109,19 @@ describe('SearchStage search', () => {
     expect(rowNames('Stops')).toEqual(allNames);
   });
 
+  it('filters the list by text typed while it was on its way', async () => {
+    phone.http.answer(nearestUrl('', '', '1'), { ...stopsAnswer(allStops), delayMs: 300 });
+    showAbove(<SearchStage />);
+    await waitFor(() => expect(phone.http.requests).toHaveLength(1));
+    // the keyboard reaches the focused field under the overlay
+    field().focus();
+    await userEvent.setup({ pointerEventsCheck: 0 }).keyboard('coach');
+    expect(rowNames('Stops')).toEqual([]);
+
+    await waitFor(() => expect(rowNames('Stops')).toEqual(["Dunmallow's Coach Park"]));
+    expect(field()).toHaveValue('coach');
+  });
+
   it('drops the filter but keeps the typed text when a heart is tapped', async () => {
     await DatabaseHelper.instance.insertFavourite(stopRecord(kilbrack, 0));
     await showListed();

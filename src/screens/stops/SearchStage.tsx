@@ -32,15 +32,12 @@ export function SearchStage() {
   // a closed screen stays drawn while it slides out, but is no longer on the stack
   const isShown = useCallback(() => mounted.current && key.isOnDisplay, [key]);
   const screen = useMemo<CallScreen>(() => ({ key, globalWidget, isShown }), [key, globalWidget, isShown]);
-  const [stopList, setStopList] = useState<NearestStopDatum[]>([]);
   const [shownStops, setShownStops] = useState<NearestStopDatum[]>([]);
   const [message, setMessage] = useState('');
   const [typed, setTyped] = useState('');
-  const listed = useRef(stopList);
-
-  useEffect(() => {
-    listed.current = stopList;
-  }, [stopList]);
+  // read by the next keystroke, which may come before a render: the list and text as they are now
+  const listed = useRef<NearestStopDatum[]>([]);
+  const typedNow = useRef('');
 
   useEffect(() => new Utility().setDeviceOrientation(), []);
 
@@ -70,8 +67,9 @@ export function SearchStage() {
       }
       const flagged = await flagFavourites(stops);
       if (!isShown()) return;
-      setStopList(flagged);
-      setShownStops(flagged);
+      listed.current = flagged;
+      // text typed while the list was on its way still filters it
+      setShownStops(matchingStops(flagged, typedNow.current));
     };
     load().catch((error: unknown) => console.debug('stop search', error));
     return () => {
@@ -80,12 +78,14 @@ export function SearchStage() {
   }, [screen, isShown]);
 
   const search = (text: string) => {
+    typedNow.current = text;
     setTyped(text);
     setShownStops(matchingStops(listed.current, text));
   };
 
   const clear = () => {
     globalWidget.closeKeyboard();
+    typedNow.current = '';
     setTyped('');
     setShownStops(listed.current);
   };
@@ -97,7 +97,7 @@ export function SearchStage() {
       const flagged = await readFavouriteFlags(stops);
       if (!isShown()) return;
       // the filter is dropped; the field keeps its text until it changes again
-      setStopList(flagged);
+      listed.current = flagged;
       setShownStops(flagged);
     } catch (error) {
       console.debug('favourite', error);
