@@ -1,5 +1,5 @@
 import { StopSearchField } from '../../ui/StopSearchField';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
@@ -50,6 +50,8 @@ export function SearchMyCoach() {
   const [stops, setStops] = useState<readonly NearestStopDatum[]>([]);
   const [shown, setShown] = useState<readonly NearestStopDatum[]>([]);
   const [typed, setTyped] = useState('');
+  // the text as it is now, for a list that comes in after the customer began typing
+  const typedNow = useRef('');
   const [message, setMessage] = useState('');
 
   useEffect(() => {
@@ -64,17 +66,19 @@ export function SearchMyCoach() {
         return;
       }
       setStops(all);
-      setShown(all);
+      setShown(filterStops(all, typedNow.current));
     });
   }, [screen, isShown]);
 
   const onSearchTextChanged = (text: string) => {
+    typedNow.current = text;
     setTyped(text);
     setShown(filterStops(stops, text));
   };
 
   const clear = () => {
     screen.globalWidget.closeKeyboard();
+    typedNow.current = '';
     setTyped('');
     setShown(stops);
   };

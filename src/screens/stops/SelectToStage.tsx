@@ -26,6 +26,8 @@ export function SelectToStage({ stageName = null, lat = null, lng = null }: Boar
   const [destinations, setDestinations] = useState<readonly SelectToStageData[]>([]);
   const [shown, setShown] = useState<readonly SelectToStageData[]>([]);
   const [typed, setTyped] = useState('');
+  // the text as it is now, for a list that comes in after the customer began typing
+  const typedNow = useRef('');
   const field = useRef<HTMLInputElement>(null);
   // stays "" whatever happens: an empty list leaves the area empty
   const message = '';
@@ -39,16 +41,19 @@ export function SelectToStage({ stageName = null, lat = null, lng = null }: Boar
       }
       if (!isShown()) return;
       setDestinations(list);
-      setShown(list);
+      const typedSoFar = typedNow.current;
+      setShown(typedSoFar === '' ? list : list.filter((stop) => matchesStopName(stop.stageName, typedSoFar)));
     });
   }, [screen, isShown, stageName]);
 
   const onSearchTextChanged = (text: string) => {
+    typedNow.current = text;
     setTyped(text);
     setShown(destinations.filter((stop) => matchesStopName(stop.stageName, text)));
   };
 
   const clear = () => {
+    typedNow.current = '';
     setTyped('');
     setShown(destinations);
     field.current?.focus();

@@ -98,6 +98,20 @@ describe('"GOING TO"', () => {
     expect(barTexts()).toEqual([]);
   });
 
+  it('filters the destinations by text typed while they were on their way', async () => {
+    phone.http.answer(toUrl, {
+      ...destinations('Dunmallow Coach Park', 'Kilbrack Cross', 'Dunmallow Hospital'),
+      delayMs: 300,
+    });
+    show();
+    await waitFor(() => expect(requested()).toEqual([toUrl]));
+    // the keyboard reaches the focused field under the overlay
+    search().focus();
+    await userEvent.setup({ pointerEventsCheck: 0 }).keyboard('hosp');
+    await screen.findByRole('list', { name: 'Destinations' });
+    expect(shownNames()).toEqual(['Dunmallow Hospital']);
+  });
+
   it.each<[string, FakeAnswer | 'offline', string[]]>([
     ['an empty answer', { body: '' }, ['Something went wrong']],
     ['an accepted answer without destinations', json({ Status: '1', Message: 'ok' }), ['Data not available']],

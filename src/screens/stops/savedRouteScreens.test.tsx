@@ -330,6 +330,20 @@ describe('SearchMyCoach', () => {
     expect(screens.paramsOf('ShowCoaches')).toEqual({ stageName: 'Quay Street' });
   });
 
+  it('filters the stops by text typed while they were on their way', async () => {
+    phone.http.answer(stopsUrl, {
+      ...accepted([stopJson('Kilbrack Cross', 'X1|400'), stopJson('Quay Street', 'AB12')]),
+      delayMs: 300,
+    });
+    showAbove(<SearchMyCoach />);
+    await waitFor(() => expect(requested()).toEqual([stopsUrl]));
+    // the keyboard reaches the focused field under the overlay
+    search().focus();
+    await userEvent.setup({ pointerEventsCheck: 0 }).keyboard('ab1');
+    await screen.findByRole('list', { name: 'Stops' });
+    expect(cardNames()).toEqual(['Quay Street, AB12']);
+  });
+
   it.each<[string, FakeAnswer | 'offline', string[], string]>([
     ['a refusal', json({ Status: '0', Message: 'Try later' }), ['Try later'], 'Data not available'],
     ['an answer without stops', accepted([]), [], 'Stages are not available'],
