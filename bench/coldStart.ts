@@ -9,6 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { preview } from 'vite';
 import { standinEnv, startStandins } from '../dev/standin';
 import { executablePath, offlineArgs } from '../e2e/chromium';
+import { median } from './support/median';
 
 const runs = 5; // each kind, taking turns, so drift of the machine hits both alike
 const goalMs = 2500;
@@ -107,7 +108,6 @@ try {
     }
   }
 
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const shown = (value: number) => `${(value / 1000).toFixed(2)} s`.padStart(8);
 
   // one of each first, so neither kind pays for the machine's first start of the browser

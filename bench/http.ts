@@ -22,6 +22,7 @@ import { ScreenKey } from '../src/ui/ScreenKey';
 import { startDelayingProxy } from './support/delayingProxy';
 import { NodeNetwork } from './support/nodeNetwork';
 import { startRemoteStandins } from './support/remoteStandins';
+import { median } from './support/median';
 
 const requests = 1_000;
 const rounds = 5;
@@ -117,7 +118,6 @@ for (const [phone, probeHost] of [...phones, ...phones]) {
   await timed(loopback.viaFetch, 300);
   await timed(loopback.viaService, 300);
 }
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 /** per phone, each round's plain fetch and service totals */
 const measured: { fetchMs: number; serviceMs: number }[][] = [];
 for (const [phone, probeHost] of phones) {

@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { executablePath, offlineArgs } from '../e2e/chromium';
 import { build, preview } from 'vite';
+import { median } from './support/median';
 
 const journeys = 1_000;
 const dates = 30;
@@ -42,7 +43,6 @@ type Bench = {
   scroll(frames: number, step: number): Promise<number[]>;
 };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 const vsync = 1000 / 60;

@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { executablePath, offlineArgs } from '../e2e/chromium';
 import { build, preview } from 'vite';
+import { median } from './support/median';
 
 const large = 20_000;
 const small = 200;
@@ -38,7 +39,6 @@ const server = await preview({
 type Times = { open: number; filter: number };
 type Bench = { openAndFilter(count: number, typed: string): Promise<Times> };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
 
 const browser = await chromium.launch({ executablePath, headless: true, args: offlineArgs });
