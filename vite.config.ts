@@ -37,14 +37,24 @@ function chunksBesideEntry(bundle: Rollup.OutputBundle | undefined, module: stri
   const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
   const holder = [...chunks.values()].find((chunk) => chunk.moduleIds.includes(module));
   if (!entry || !holder) return [];
-  const files: string[] = [];
-  const visit = (file: string) => {
-    if (files.includes(file) || file === entry.fileName || entry.imports.includes(file)) return;
-    files.push(file);
-    chunks.get(file)?.imports.forEach(visit);
+  const loadedAnyway = (file: string) => file === entry.fileName || entry.imports.includes(file);
+  return [...reachable([holder.fileName], (file) => chunks.get(file)?.imports, loadedAnyway)];
+}
+
+/** `starts` and all that `next` leads to from them, in the order first met, not going past `stop`. */
+function reachable(
+  starts: readonly string[],
+  next: (id: string) => readonly string[] | undefined,
+  stop: (id: string) => boolean = () => false,
+): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id) || stop(id)) return;
+    seen.add(id);
+    next(id)?.forEach(visit);
   };
-  visit(holder.fileName);
-  return files;
+  starts.forEach(visit);
+  return seen;
 }
 
 /** A build plugin that adds to the page the tags made from the chunks of `module` (chunksBesideEntry). */
@@ -85,17 +95,6 @@ const firstAfterSplash = [
 
 type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
 
-function staticReach(starts: string[], graph: ModuleGraph): Set<string> {
-  const seen = new Set<string>();
-  const visit = (id: string) => {
-    if (seen.has(id)) return;
-    seen.add(id);
-    graph(id)?.importedIds.forEach(visit);
-  };
-  starts.forEach(visit);
-  return seen;
-}
-
 /**
  * One chunk for all that the dashboard, the theme and the snack bar need beyond the entry. Split
  * by module, as Rollup does by default, it came in some forty files, and over a slow link each
@@ -106,8 +105,9 @@ function dashboardChunk(): (id: string, meta: { getModuleInfo: ModuleGraph }) =>
   let chunkOf: Map<string, string> | undefined;
   return (id, { getModuleInfo }) => {
     if (!chunkOf) {
-      const entry = staticReach([appEntry], getModuleInfo);
-      const after = staticReach(firstAfterSplash, getModuleInfo);
+      const imports = (moduleId: string) => getModuleInfo(moduleId)?.importedIds;
+      const entry = reachable([appEntry], imports);
+      const after = reachable(firstAfterSplash, imports);
       chunkOf = new Map([...after].map((module) => [module, entry.has(module) ? 'start' : 'dashboard']));
     }
     return chunkOf.get(id);
