@@ -139,18 +139,19 @@ const decoders = new Map<string, TextDecoder | null>();
 function decoderFor(contentType: string): TextDecoder | null {
   let decoder = decoders.get(contentType);
   if (decoder === undefined) {
-    const charset = charsetOf(contentType);
-    decoder = null;
-    if (charset !== undefined && !isoLatin1Names.has(charset)) {
-      try {
-        decoder = new TextDecoder(charset);
-      } catch {
-        decoder = null;
-      }
-    }
+    decoder = decoderOfCharset(charsetOf(contentType));
     if (decoders.size < 32) decoders.set(contentType, decoder);
   }
   return decoder;
+}
+
+function decoderOfCharset(charset: string | undefined): TextDecoder | null {
+  if (charset === undefined || isoLatin1Names.has(charset)) return null;
+  try {
+    return new TextDecoder(charset);
+  } catch {
+    return null;
+  }
 }
 
 function charsetOf(contentType: string): string | undefined {
